@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { SETTING_NAMES, type RawSettings } from './config/settingNames';
+
+// Build settings come from the environment at build time and ride in the manifest's `extra`;
+// config/env.ts validates them when the app first reads them.
+function collectSettings(): RawSettings {
+  const settings: RawSettings = {};
+  for (const name of SETTING_NAMES) {
+    const value = process.env[name];
+    if (value !== undefined) settings[name] = value;
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Ardovane Charge',
+  slug: 'ardovane-charge',
+  scheme: 'ardovanecharge',
+  version: '1.0.1',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0a0b0c',
+  icon: './assets/icon.png',
+  android: {
+    package: 'au.com.ardovane.charge',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0a0b0c' },
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_KEY ?? '' } },
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_WIFI_STATE',
+      'CHANGE_WIFI_STATE',
+      'BLUETOOTH_SCAN',
+      'BLUETOOTH_CONNECT',
+    ],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    'expo-router',
+    '@react-native-community/datetimepicker',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#0a0b0c', image: './assets/icon.png', imageWidth: 120 }],
+    'expo-status-bar',
+    'expo-location',
+  ],
+  experiments: { typedRoutes: false },
+  extra: { settings: collectSettings() },
+});

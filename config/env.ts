@@ -1,0 +1,75 @@
+import Constants from 'expo-constants';
+import { z } from 'zod';
+
+import { MAKER } from './maker';
+import { SETTING_NAMES, type RawSettings, type SettingName } from './settingNames';
+
+const text = z.string().default('');
+
+const flag = (fallback: 'true' | 'false') =>
+  z
+    .enum(['true', 'false'], { error: 'must be exactly "true" or "false"' })
+    .default(fallback)
+    .transform((value) => value === 'true');
+
+const absoluteUrl = z
+  .string()
+  .refine((value) => URL.canParse(value), { error: 'must be an absolute URL' });
+
+
+const envSchema = z.object({
+  TUYA_APP_KEY_IOS: text,
+  TUYA_APP_SECRET_IOS: text,
+  TUYA_APP_KEY_ANDROID: text,
+  TUYA_APP_SECRET_ANDROID: text,
+  TUYA_APP_KEY: text,
+  TUYA_APP_SECRET: text,
+  TUYA_PRODUCT_ID_WALLBOX: text,
+  TUYA_PRODUCT_ID_PORTABLE: text,
+  USE_MOCK_TUYA: flag('true'),
+  ARDOVANE_API_URL: absoluteUrl.default(MAKER.defaultApiUrl),
+  USE_MOCK_TRIP_ROUTES: flag('false'),
+  GOOGLE_MAPS_DISPLAY_KEY: text,
+  CHARGE_TRIP_SYNC_HMAC_SECRET: text,
+});
+
+export type Env = z.infer<typeof envSchema>;
+
+/**
+ * Validates raw build settings. Empty or blank values count as unset; anything else is kept
+ * exactly as supplied. Error texts name the setting but never echo a value, so a secret can't
+ * leak into a crash report.
+ */
+export function parseEnv(raw: RawSettings): Env {
+  const supplied: Partial<Record<SettingName, string>> = {};
+  for (const name of SETTING_NAMES) {
+    const value = raw[name];
+    if (typeof value === 'string' && value.trim() !== '') supplied[name] = value;
+  }
+  const result = envSchema.safeParse(supplied);
+  if (!result.success) {
+    const problems = result.error.issues.map((issue) => `${issue.path.join('.')} ${issue.message}`);
+    throw new Error(`Invalid build settings: ${problems.join('; ')}`);
+  }
+  return result.data;
+}
+
+function readManifestSettings(): RawSettings {
+  const extra = Constants.expoConfig?.extra as { settings?: RawSettings } | undefined;
+  return extra?.settings ?? {};
+}
+
+let cached: Env | undefined;
+
+function readEnv(): Env {
+  cached ??= parseEnv(readManifestSettings());
+  return cached;
+}
+
+/** The validated build settings, checked together on first read. */
+export const env = Object.defineProperties(
+  {} as Env,
+  Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, { enumerable: true, get: () => readEnv()[name] }]),
+  ),
+);

@@ -1,0 +1,32 @@
+import * as Device from 'expo-device';
+
+import { getNativeTuyaCore } from '../account/tuyaNative';
+import { env } from './env';
+
+export function isTuyaNativeAvailable(): boolean {
+  return getNativeTuyaCore() !== null;
+}
+
+function isPhysicalDevice(): boolean {
+  return Device.isDevice === true;
+}
+
+export function canRunTuyaNative(): boolean {
+  return !env.USE_MOCK_TUYA && isTuyaNativeAvailable() && isPhysicalDevice();
+}
+
+export function isTuyaBlockedOnEmulator(): boolean {
+  return !env.USE_MOCK_TUYA && isTuyaNativeAvailable() && !isPhysicalDevice();
+}
+
+export function hasTuyaCredentials(): boolean {
+  return env.TUYA_APP_KEY !== '' && env.TUYA_APP_SECRET !== '';
+}
+
+/** Demo for storage purposes: profile, session and tips keys end in "mock". */
+export function usesDemoStorage(): boolean {
+  return env.USE_MOCK_TUYA || !canRunTuyaNative();
+}
+
+export const TUYA_EMULATOR_MESSAGE =
+  'Sign-in and pairing require a physical Android phone. Emulators and simulators are not supported.';

@@ -101,5 +101,6 @@ export function readZonedWallTime(instant: Date, timeZone: string): ZonedWallTim
   const offset = offsetAt(entry, epochMs);
   if (!Number.isFinite(offset)) return null;
   const wall = new Date(epochMs + offset);
+  if (Number.isNaN(wall.getTime())) return null;
   return { weekday: wall.getUTCDay(), hour: wall.getUTCHours(), minute: wall.getUTCMinutes() };
 }

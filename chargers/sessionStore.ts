@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+
+import { getSignedInUser } from '../account/session';
+import { usesDemoStorage } from '../config/runtimeMode';
+import type { ChargeSession } from './sessionTypes';
+
+export const CHARGE_SESSIONS_KEY_PREFIX = '@ardovane/charge-sessions:';
+/** Where sessions lived before the list was kept per user. */
+export const LEGACY_CHARGE_SESSIONS_KEY = '@ardovane/charge-sessions';
+export const SESSION_START_KEY_PREFIX = '@ardovane/session-start:';
+export const MAX_STORED_SESSIONS = 200;
+
+const MINUTE_MS = 60_000;
+
+// Unknown members are stripped, so only the five known ones survive a read.
+const chargeSessionSchema = z.object({
+  id: z.string(),
+  deviceId: z.string(),
+  startedAt: z.string(),
+  endedAt: z.string(),
+  energyKwh: z.number().nonnegative(),
+});
+
+const chargeSessionListSchema = z.array(chargeSessionSchema);
+
+/** The session list key of whoever the list belongs to; null with nobody signed in. */
+export async function chargeSessionsStorageKey(): Promise<string | null> {
+  if (usesDemoStorage()) return `${CHARGE_SESSIONS_KEY_PREFIX}mock`;
+  const user = await getSignedInUser();
+  return user ? `${CHARGE_SESSIONS_KEY_PREFIX}${user.uid}` : null;
+}
+
+function parseSessionList(raw: string): ChargeSession[] | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  const result = chargeSessionListSchema.safeParse(parsed);
+  return result.success ? result.data : null;
+}
+
+/** Hands the pre-per-user list to the first user whose own list is empty. */
+async function moveLegacySessions(key: string): Promise<ChargeSession[]> {
+  const raw = await AsyncStorage.getItem(LEGACY_CHARGE_SESSIONS_KEY);
+  if (!raw) return [];
+  const sessions = parseSessionList(raw);
+  if (sessions) await AsyncStorage.setItem(key, JSON.stringify(sessions));
+  await AsyncStorage.removeItem(LEGACY_CHARGE_SESSIONS_KEY);
+  return sessions ?? [];
+}
+
+async function readSessions(key: string): Promise<ChargeSession[]> {
+  const raw = await AsyncStorage.getItem(key);
+  if (!raw) return moveLegacySessions(key);
+  return parseSessionList(raw) ?? [];
+}
+
+// Every read-change-write of a list runs after the previous one on the same key; two appends
+// interleaving their reads and writes would otherwise drop one of the records. Reads queue too,
+// because the legacy move is a write of its own.
+const keyQueues = new Map<string, Promise<unknown>>();
+
+function onKeyQueue<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const previous = keyQueues.get(key) ?? Promise.resolve();
+  const next = previous.catch(() => undefined).then(task);
+  keyQueues.set(key, next);
+  const forget = () => {
+    if (keyQueues.get(key) === next) keyQueues.delete(key);
+  };
+  next.then(forget, forget);
+  return next;
+}
+
+/** The signed-in user's sessions, newest first; empty with nobody signed in. */
+export async function getStoredSessions(): Promise<ChargeSession[]> {
+  const key = await chargeSessionsStorageKey();
+  if (!key) return [];
+  return onKeyQueue(key, () => readSessions(key));
+}
+
+/** Puts a session first in the list, keeping the newest 200. Fails on a record that is not valid. */
+export async function appendSession(session: ChargeSession): Promise<void> {
+  const key = await chargeSessionsStorageKey();
+  if (!key) return;
+  await onKeyQueue(key, async () => {
+    const current = await readSessions(key);
+    const result = chargeSessionListSchema.safeParse(
+      [session, ...current].slice(0, MAX_STORED_SESSIONS),
+    );
+    if (!result.success) throw new Error('Charge session record is not valid.');
+    await AsyncStorage.setItem(key, JSON.stringify(result.data));
+  });
+}
+
+const MOCK_SESSION_SHAPES = [
+  { id: 'mock-1', endedAgoMs: 172_800_000, durationMs: 10_800_000, energyKwh: 18.4 },
+  { id: 'mock-2', endedAgoMs: 345_600_000, durationMs: 7_200_000, energyKwh: 12.1 },
+  { id: 'mock-3', endedAgoMs: 518_400_000, durationMs: 14_400_000, energyKwh: 22.7 },
+] as const;
+
+export const MOCK_SESSION_DEVICE_ID = 'mock-device-1';
+
+/** The three demo sessions, newest first, relative to the given moment. */
+export function buildMockSessions(nowMs: number = Date.now()): ChargeSession[] {
+  return MOCK_SESSION_SHAPES.map(({ id, endedAgoMs, durationMs, energyKwh }) => {
+    const endedMs = nowMs - endedAgoMs;
+    return {
+      id,
+      deviceId: MOCK_SESSION_DEVICE_ID,
+      startedAt: new Date(endedMs - durationMs).toISOString(),
+      endedAt: new Date(endedMs).toISOString(),
+      energyKwh,
+    };
+  });
+}
+
+/** Stores the demo sessions when the list is empty. Never fails: the home screen does not wait. */
+export async function seedMockSessionsIfEmpty(nowMs: number = Date.now()): Promise<void> {
+  try {
+    const key = await chargeSessionsStorageKey();
+    if (!key) return;
+    await onKeyQueue(key, async () => {
+      if ((await readSessions(key)).length > 0) return;
+      await AsyncStorage.setItem(key, JSON.stringify(buildMockSessions(nowMs)));
+    });
+  } catch (error) {
+    console.warn('[Ardovane Charge] seeding sample sessions failed:', error);
+  }
+}
+
+export function sessionStartStorageKey(deviceId: string): string {
+  return `${SESSION_START_KEY_PREFIX}${deviceId}`;
+}
+
+// The start-time operations run unawaited from the tracker; a storage failure is only logged.
+
+/** The start time stored for the charge running on a charger, or null. */
+export async function getPersistedSessionStart(deviceId: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(sessionStartStorageKey(deviceId));
+  } catch (error) {
+    console.warn('[Ardovane Charge] reading the session start failed:', error);
+    return null;
+  }
+}
+
+export async function persistSessionStart(deviceId: string, startedAt: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(sessionStartStorageKey(deviceId), startedAt);
+  } catch (error) {
+    console.warn('[Ardovane Charge] storing the session start failed:', error);
+  }
+}
+
+export async function clearPersistedSessionStart(deviceId: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(sessionStartStorageKey(deviceId));
+  } catch (error) {
+    console.warn('[Ardovane Charge] removing the session start failed:', error);
+  }
+}
+
+/** Whole minutes from a time to now, never below 0; 0 for a text that is not a time. */
+export function elapsedMinutesSince(time: string, nowMs: number = Date.now()): number {
+  const startMs = Date.parse(time);
+  if (Number.isNaN(startMs)) return 0;
+  return Math.max(0, Math.floor((nowMs - startMs) / MINUTE_MS));
+}

@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+
+import { getSignedInUser } from '../account/session';
+import { usesDemoStorage } from '../config/runtimeMode';
+import { upgradeLegacyEvLabel } from './evLabelUpgrade';
+import { userProfileSchema } from './profileSchemas';
+import { isTouTariff, migrateTariffToV2, refreshTouTimezone } from './tariffs';
+import {
+  AU_STATE_CODES,
+  DEFAULT_WH_PER_KM,
+  type AuState,
+  type PostAuthRoute,
+  type UserProfile,
+} from './types';
+
+const PROFILE_KEY_PREFIX = '@ardovane/user-profile:';
+const DEMO_KEY_SUFFIX = 'mock';
+/** Shared key of app versions before per-account profiles. */
+export const LEGACY_PROFILE_KEY = '@ardovane/user-profile';
+
+export const SIGN_IN_TO_SAVE_MESSAGE = 'Sign in to save your profile.';
+
+/** The profile key of the current account, the shared demo key, or null when nobody is signed in. */
+export async function resolveProfileStorageKey(): Promise<string | null> {
+  if (usesDemoStorage()) return PROFILE_KEY_PREFIX + DEMO_KEY_SUFFIX;
+  const user = await getSignedInUser();
+  return user && user.uid !== '' ? PROFILE_KEY_PREFIX + user.uid : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isAuState(value: unknown): value is AuState {
+  return AU_STATE_CODES.some((code) => code === value);
+}
+
+function hasTariffValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** Stored JSON text to a valid profile (tariff brought to today's form), or null. */
+export function parseStoredProfile(text: string): UserProfile | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (isRecord(raw) && hasTariffValue(raw.tariff)) {
+    const candidate: Record<string, unknown> = { ...raw };
+    const tariff = migrateTariffToV2(raw.tariff, isAuState(raw.auState) ? raw.auState : undefined);
+    if (tariff) candidate.tariff = tariff;
+    else delete candidate.tariff;
+    raw = candidate;
+  }
+  const parsed = userProfileSchema.safeParse(raw);
+  return parsed.success ? parsed.data : null;
+}
+
+/** Read-time upgrades: legacy EV label first, then the tariff follows the profile's state. */
+function migrateEvFields(profile: UserProfile): UserProfile {
+  const upgraded = upgradeLegacyEvLabel(profile) ?? profile;
+  const result: UserProfile = { ...upgraded };
+  if (upgraded.tariff) {
+    const tariff = migrateTariffToV2(upgraded.tariff, upgraded.auState);
+    if (tariff) {
+      result.tariff = isTouTariff(tariff) ? refreshTouTimezone(tariff, upgraded.auState) : tariff;
+    }
+  }
+  // Re-validating puts fields back in stored order, so an upgraded profile is written only once.
+  return userProfileSchema.parse(result);
+}
+
+async function migrateLegacyProfile(key: string): Promise<UserProfile | null> {
+  const legacyText = await AsyncStorage.getItem(LEGACY_PROFILE_KEY);
+  if (legacyText === null) return null;
+  // Unreadable legacy text stays where it is, like any other stored profile.
+  const parsed = parseStoredProfile(legacyText);
+  if (!parsed) return null;
+  let profile: UserProfile;
+  try {
+    profile = migrateEvFields(parsed);
+    await AsyncStorage.setItem(key, JSON.stringify(profile));
+  } catch (error) {
+    // Without a copy under the account's key the legacy text is the only one: keep it for a retry.
+    console.warn('[Ardovane Charge] Could not move the legacy profile:', error);
+    return null;
+  }
+  try {
+    await AsyncStorage.removeItem(LEGACY_PROFILE_KEY);
+  } catch (error) {
+    // The account's copy exists now, so the legacy key is never read again.
+    console.warn('[Ardovane Charge] Could not delete the legacy profile:', error);
+  }
+  return profile;
+}
+
+/** The current account's profile, upgraded and written back when a read-time upgrade changed it. */
+export async function getUserProfile(): Promise<UserProfile | null> {
+  const key = await resolveProfileStorageKey();
+  if (!key) return null;
+  const stored = await AsyncStorage.getItem(key);
+  if (stored === null) return migrateLegacyProfile(key);
+  const parsed = parseStoredProfile(stored);
+  if (!parsed) return null;
+  const profile = migrateEvFields(parsed);
+  const text = JSON.stringify(profile);
+  if (text !== stored) await AsyncStorage.setItem(key, text);
+  return profile;
+}
+
+function validateProfile(profile: unknown): UserProfile {
+  const result = userProfileSchema.safeParse(profile);
+  if (!result.success) throw new Error(z.prettifyError(result.error));
+  return result.data;
+}
+
+async function writeProfile(profile: unknown): Promise<UserProfile> {
+  const key = await resolveProfileStorageKey();
+  if (!key) throw new Error(SIGN_IN_TO_SAVE_MESSAGE);
+  const valid = validateProfile(profile);
+  await AsyncStorage.setItem(key, JSON.stringify(valid));
+  return valid;
+}
+
+/** Validates and writes; an invalid profile writes nothing. */
+export async function saveUserProfile(profile: UserProfile): Promise<void> {
+  await writeProfile(profile);
+}
+
+/** Changes for `updateUserProfile`: a field given as undefined is removed. */
+export type UserProfileChanges = { [K in keyof UserProfile]?: UserProfile[K] | undefined };
+
+/** Lays `changes` over the stored profile (or an empty one) and saves the result. */
+export async function updateUserProfile(changes: UserProfileChanges): Promise<UserProfile> {
+  const current = await getUserProfile();
+  const merged: Record<string, unknown> = current
+    ? { ...current }
+    : { firstName: '', onboardingComplete: false };
+  for (const [field, value] of Object.entries(changes)) {
+    if (value === undefined) delete merged[field];
+    else merged[field] = value;
+  }
+  return writeProfile(merged);
+}
+
+export async function isOnboardingComplete(): Promise<boolean> {
+  return (await getUserProfile())?.onboardingComplete === true;
+}
+
+export function getWhPerKm(profile: UserProfile | null | undefined): number {
+  const whPerKm = profile?.whPerKm;
+  return whPerKm !== undefined && whPerKm > 0 ? whPerKm : DEFAULT_WH_PER_KM;
+}
+
+export function getAuState(profile: UserProfile | null | undefined): AuState {
+  return profile?.auState ?? 'NSW';
+}
+
+export function hasExplicitEvChoice(profile: UserProfile | null | undefined): boolean {
+  if (!profile) return false;
+  if (profile.evSetupSkipped === true) return true;
+  if (profile.evCatalogId) return true;
+  return profile.evCustom === true && (profile.evModel ?? '').trim() !== '';
+}
+
+export function needsEvSetup(profile: UserProfile | null | undefined): boolean {
+  return profile?.onboardingComplete === true && !hasExplicitEvChoice(profile);
+}
+
+/** Landing route for a signed-in user with this profile. */
+export function postAuthRouteFor(profile: UserProfile | null | undefined): PostAuthRoute {
+  if (!profile || profile.onboardingComplete !== true || profile.firstName.trim() === '') {
+    return '/onboarding';
+  }
+  return needsEvSetup(profile) ? '/onboarding/ev' : '/(tabs)/home';
+}
+
+export async function getPostAuthRoute(): Promise<PostAuthRoute> {
+  return postAuthRouteFor(await getUserProfile());
+}

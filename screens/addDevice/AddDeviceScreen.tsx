@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function AddDeviceScreen() {
+  return <PlaceholderScreen title="Add charger" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function ChargerDetailScreen() {
+  return <PlaceholderScreen title="Charger" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function ChargerSettingsScreen() {
+  return <PlaceholderScreen title="Charger options" />;
+}

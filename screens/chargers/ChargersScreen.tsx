@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function ChargersScreen() {
+  return <PlaceholderScreen title="My chargers" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function OnboardingEvScreen() {
+  return <PlaceholderScreen title="Your EV" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function SavedTripPlacesScreen() {
+  return <PlaceholderScreen title="Saved trip places" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function TripBatteryScreen() {
+  return <PlaceholderScreen title="EV and battery" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function TripChargingScreen() {
+  return <PlaceholderScreen title="Charging context" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function TripResultsScreen() {
+  return <PlaceholderScreen title="Trip estimate" />;
+}

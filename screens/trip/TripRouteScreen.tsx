@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function TripRouteScreen() {
+  return <PlaceholderScreen title="Your route" />;
+}

@@ -9,6 +9,7 @@ import type {
   RawDpMap,
   TuyaCredentials,
 } from './chargerTypes';
+import type { DiscoveredDevice } from './deviceAdapter';
 
 /** DP codes as the devices know them, case included. */
 export const TUYA_DP = {
@@ -376,8 +377,12 @@ export function mapDeviceToCharger(device: TuyaDeviceRecord): Charger {
 }
 
 /** The pseudo-device that selects EZ-mode provisioning. */
-export function createEzPairingDevice(): { uuid: string; name: string; productId: string } {
-  return { uuid: EZ_PAIRING_DEVICE_UUID, name: 'Ardovane charger (EZ pairing)', productId: 'ez-pairing' };
+export function createEzPairingDevice(): DiscoveredDevice {
+  return {
+    uuid: EZ_PAIRING_DEVICE_UUID,
+    name: 'Ardovane charger (EZ pairing)',
+    productId: 'ez-pairing',
+  };
 }
 
 export function getTuyaCredentials(): TuyaCredentials {

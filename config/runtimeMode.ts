@@ -30,3 +30,8 @@ export function usesDemoStorage(): boolean {
 
 export const TUYA_EMULATOR_MESSAGE =
   'Sign-in and pairing require a physical Android phone. Emulators and simulators are not supported.';
+
+/** The sign-in screen's demo flag: any e-mail signs in when the SDK can't be reached at all. */
+export function isSignInDemo(): boolean {
+  return env.USE_MOCK_TUYA || !isTuyaNativeAvailable();
+}

@@ -28,10 +28,6 @@ export async function resolveProfileStorageKey(): Promise<string | null> {
   return user && user.uid !== '' ? PROFILE_KEY_PREFIX + user.uid : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isAuState(value: unknown): value is AuState {
   return AU_STATE_CODES.some((code) => code === value);
 }
@@ -48,9 +44,10 @@ export function parseStoredProfile(text: string): UserProfile | null {
   } catch {
     return null;
   }
-  if (isRecord(raw) && hasTariffValue(raw.tariff)) {
+  if (typeof raw === 'object' && raw !== null && 'tariff' in raw && hasTariffValue(raw.tariff)) {
     const candidate: Record<string, unknown> = { ...raw };
-    const tariff = migrateTariffToV2(raw.tariff, isAuState(raw.auState) ? raw.auState : undefined);
+    const state = 'auState' in raw && isAuState(raw.auState) ? raw.auState : undefined;
+    const tariff = migrateTariffToV2(raw.tariff, state);
     if (tariff) candidate.tariff = tariff;
     else delete candidate.tariff;
     raw = candidate;

@@ -81,11 +81,11 @@ function hourInWindow(hour: number, startHour: number, endHour: number): boolean
   return hour >= startHour || hour < endHour;
 }
 
-export function isOffPeakHour(now: Date = new Date(), hours: TouHours = DEFAULT_TOU): boolean {
+export function isOffPeakHour(now: Date = new Date(), hours: Readonly<TouHours> = DEFAULT_TOU): boolean {
   return hourInWindow(phoneLocalHour(now), hours.offPeakStartHour, hours.offPeakEndHour);
 }
 
-export function isPeakHour(now: Date = new Date(), hours: TouHours = DEFAULT_TOU): boolean {
+export function isPeakHour(now: Date = new Date(), hours: Readonly<TouHours> = DEFAULT_TOU): boolean {
   const day = phoneLocalWeekday(now);
   if (day === 0 || day === 6) return false;
   return hourInWindow(phoneLocalHour(now), hours.peakStartHour, hours.peakEndHour);
@@ -94,7 +94,7 @@ export function isPeakHour(now: Date = new Date(), hours: TouHours = DEFAULT_TOU
 /** Whole minutes until the next off-peak start on the phone's clock; 0 inside off-peak. */
 export function minutesUntilOffPeak(
   now: Date = new Date(),
-  hours: TouHours = DEFAULT_TOU,
+  hours: Readonly<TouHours> = DEFAULT_TOU,
 ): number {
   if (isOffPeakHour(now, hours)) return 0;
   const target = new Date(now.getTime());

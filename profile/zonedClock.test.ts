@@ -2,20 +2,23 @@ import { readZonedWallTime } from './zonedClock';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** Engine's own reading, formatted afresh on every call, as the reference. */
-function reference(epochMs: number, timeZone: string) {
-  const parts = new Intl.DateTimeFormat('en-US', {
+/** The engine's own reading, straight from formatToParts, as the reference. */
+function referenceReader(timeZone: string) {
+  const formatter = new Intl.DateTimeFormat('en-US', {
     timeZone,
     weekday: 'short',
     hour: 'numeric',
     minute: 'numeric',
     hourCycle: 'h23',
-  }).formatToParts(epochMs);
-  const value = (type: string) => parts.find((part) => part.type === type)?.value ?? '';
-  return {
-    weekday: WEEKDAYS.indexOf(value('weekday')),
-    hour: Number(value('hour')),
-    minute: Number(value('minute')),
+  });
+  return (epochMs: number) => {
+    const parts = formatter.formatToParts(epochMs);
+    const value = (type: string) => parts.find((part) => part.type === type)?.value ?? '';
+    return {
+      weekday: WEEKDAYS.indexOf(value('weekday')),
+      hour: Number(value('hour')),
+      minute: Number(value('minute')),
+    };
   };
 }
 
@@ -61,10 +64,11 @@ describe('readZonedWallTime', () => {
       const start = Date.UTC(2025, 0, 1);
       const end = Date.UTC(2026, 0, 1);
       // 37 minutes does not divide an hour, so the sweep visits every minute offset.
+      const reference = referenceReader(zone);
       const mismatches: string[] = [];
       for (let ms = start; ms < end; ms += 37 * 60_000) {
         const got = readZonedWallTime(new Date(ms), zone);
-        const want = reference(ms, zone);
+        const want = reference(ms);
         if (JSON.stringify(got) !== JSON.stringify(want)) mismatches.push(new Date(ms).toISOString());
       }
       expect(mismatches).toEqual([]);

@@ -106,11 +106,23 @@ export const typeScale: Record<TypographyVariant, TypeStyle> = {
   },
 };
 
+const VARIANTS = Object.keys(typeScale) as TypographyVariant[];
+
+function styleTable(pick: (type: TypeStyle) => TextStyle): Record<TypographyVariant, TextStyle> {
+  return Object.fromEntries(VARIANTS.map((v) => [v, pick(typeScale[v])])) as Record<
+    TypographyVariant,
+    TextStyle
+  >;
+}
+
+const faceStyles = styleTable(({ base, family }) => ({ ...base, fontFamily: family }));
+const systemStyles = styleTable(({ base, systemWeight }) =>
+  systemWeight === undefined ? base : { ...base, fontWeight: systemWeight },
+);
+
 /** Text style of a variant: the app's face when fonts are ready, else the system font's weight. */
 export function typographyStyle(variant: TypographyVariant, fontsReady: boolean): TextStyle {
-  const { base, systemWeight, family } = typeScale[variant];
-  if (fontsReady) return { ...base, fontFamily: family };
-  return systemWeight === undefined ? base : { ...base, fontWeight: systemWeight };
+  return (fontsReady ? faceStyles : systemStyles)[variant];
 }
 
 export const inputFontSize = 15;

@@ -1,0 +1,205 @@
+import { currentLimitDpForProfile, PORTABLE_PID, TUYA_DP, type DpCode } from './dataPoints';
+
+export type ChargerWriteStrategy = 'profileNumeric' | 'profileNumericWithLowerDpFallback';
+
+/** The current rules of one charger model. */
+export type ChargerSpec = {
+  ratedKw: number;
+  minAmps: number;
+  /** Rising; the only currents that may be set. */
+  allowedAmps: readonly number[];
+  /** Rising; offered as one-tap presets. */
+  uiPresetAmps: readonly number[];
+  expectedProfile: string;
+  writeStrategy: ChargerWriteStrategy;
+};
+
+/** What identifies a charger's rules: its product and its reported maximum-current profile. */
+export type ChargerIdentity = {
+  productId?: string | null;
+  maxCurrentProfile?: string | null;
+};
+
+export type CurrentLimitCommand = {
+  dpCode: DpCode;
+  value: number;
+};
+
+/** Publishes one DP; `chargerService.sendCommand` in the app. */
+export type SendDpCommand = (deviceId: string, dpCode: DpCode, value: number) => Promise<unknown>;
+
+const SPEC_16A: ChargerSpec = Object.freeze({
+  ratedKw: 3.6,
+  minAmps: 6,
+  allowedAmps: Object.freeze([6, 8, 10, 13, 16]),
+  uiPresetAmps: Object.freeze([6, 10, 16]),
+  expectedProfile: 'Max16A',
+  writeStrategy: 'profileNumericWithLowerDpFallback',
+});
+
+const SPEC_32A: ChargerSpec = Object.freeze({
+  ratedKw: 7.2,
+  minAmps: 8,
+  allowedAmps: Object.freeze([8, 10, 16, 20, 26, 32]),
+  uiPresetAmps: Object.freeze([8, 10, 16, 32]),
+  expectedProfile: 'Max32A',
+  writeStrategy: 'profileNumeric',
+});
+
+// 40 A and 50 A installations follow the 22 kW model, whose highest current is still 32 A.
+const SPEC_22KW: ChargerSpec = Object.freeze({
+  ratedKw: 22,
+  minAmps: 8,
+  allowedAmps: Object.freeze([8, 10, 16, 20, 26, 32]),
+  uiPresetAmps: Object.freeze([8, 10, 16, 32]),
+  expectedProfile: 'Max32A',
+  writeStrategy: 'profileNumeric',
+});
+
+/** Charger models keyed by maximum-current profile. */
+export const CHARGER_SPECS_BY_PROFILE: Readonly<Record<string, ChargerSpec>> = Object.freeze({
+  Max16A: SPEC_16A,
+  Max32A: SPEC_32A,
+  Max40A: SPEC_22KW,
+  Max50A: SPEC_22KW,
+});
+
+/** Charger models keyed by Tuya product id. */
+export const CHARGER_SPECS_BY_PRODUCT: Readonly<Record<string, ChargerSpec>> = Object.freeze({
+  [PORTABLE_PID]: SPEC_32A,
+});
+
+/** Every DP that holds a current set point. */
+export const FACTORY_LIMIT_DP_CODES = [
+  TUYA_DP.SET_CURRENT_16A,
+  TUYA_DP.SET_CURRENT_32A,
+  TUYA_DP.SET_CURRENT_40A,
+  TUYA_DP.SET_CURRENT_50A,
+  TUYA_DP.SET_CURRENT_10A,
+  TUYA_DP.SET_CURRENT_12A,
+  TUYA_DP.SET_CURRENT_13A,
+] as const;
+
+/** Cap used when the charger reports no known profile. */
+const DEFAULT_CURRENT_CAP_AMPS = 50;
+
+/** Nearest whole amp, halves upwards (12.5 A becomes 13 A). */
+function roundAmps(amps: number): number {
+  return Math.round(amps);
+}
+
+function lookup(table: Readonly<Record<string, ChargerSpec>>, key: string): ChargerSpec | null {
+  return key !== '' && Object.prototype.hasOwnProperty.call(table, key)
+    ? (table[key] ?? null)
+    : null;
+}
+
+export function getChargerSpec(charger: ChargerIdentity): ChargerSpec {
+  return (
+    lookup(CHARGER_SPECS_BY_PROFILE, (charger.maxCurrentProfile ?? '').trim()) ??
+    lookup(CHARGER_SPECS_BY_PRODUCT, (charger.productId ?? '').trim()) ??
+    SPEC_32A
+  );
+}
+
+export const chargerSpecFor = getChargerSpec;
+
+export function isAllowedAmpsForSpec(spec: ChargerSpec, amps: number): boolean {
+  return spec.allowedAmps.includes(roundAmps(amps));
+}
+
+export function detailPresetCandidates(charger: ChargerIdentity): number[] {
+  return [...getChargerSpec(charger).uiPresetAmps];
+}
+
+export const settingsPresetCandidates = detailPresetCandidates;
+
+export function filterPresetsUpToCap(presets: readonly number[], cap: number): number[] {
+  return presets.filter((preset) => preset <= cap);
+}
+
+export function effectiveCurrentCapAmps(maxAllowedAmps: number | null): number {
+  return maxAllowedAmps ?? DEFAULT_CURRENT_CAP_AMPS;
+}
+
+/** Null when the current may be set, else the message to show. */
+export function validateCurrentLimitAmps(
+  amps: number,
+  cap: number,
+  charger: ChargerIdentity,
+): string | null {
+  if (!Number.isFinite(amps)) return 'Enter a whole number of amps.';
+  const spec = getChargerSpec(charger);
+  const rounded = roundAmps(amps);
+  if (rounded < spec.minAmps) return `Minimum ${spec.minAmps} A for this charger.`;
+  if (rounded > cap) return `This charger supports up to ${cap} A.`;
+  if (spec.allowedAmps.includes(rounded)) return null;
+  return `Choose one of: ${spec.allowedAmps.join(', ')} A for this model.`;
+}
+
+export function matchesCurrentPreset(selected: number | null, preset: number): boolean {
+  return selected !== null && roundAmps(selected) === preset;
+}
+
+/** The profile's own set point; an untrimmed profile text falls back to "Set32A". */
+export function resolveCurrentLimitCommand(
+  _spec: ChargerSpec,
+  profile: string | null,
+  amps: number,
+): CurrentLimitCommand {
+  return { dpCode: currentLimitDpForProfile(profile), value: roundAmps(amps) };
+}
+
+/** Alternative set points to try, in order, when the primary write fails. */
+export function resolveCurrentLimitFallbackCommands(
+  spec: ChargerSpec,
+  profile: string | null,
+  amps: number,
+): CurrentLimitCommand[] {
+  if (spec.writeStrategy !== 'profileNumericWithLowerDpFallback') return [];
+  const rounded = roundAmps(amps);
+  const commands: CurrentLimitCommand[] = [];
+  if (profile === 'Max16A' || spec.expectedProfile === 'Max16A') {
+    if (rounded === 10) commands.push({ dpCode: TUYA_DP.SET_CURRENT_10A, value: 10 });
+    if (rounded === 13) commands.push({ dpCode: TUYA_DP.SET_CURRENT_13A, value: 13 });
+  }
+  if (rounded === 16) commands.push({ dpCode: TUYA_DP.SET_CURRENT_16A, value: 16 });
+  if (rounded === 32) commands.push({ dpCode: TUYA_DP.SET_CURRENT_32A, value: 32 });
+  return commands;
+}
+
+function sameCommand(a: CurrentLimitCommand, b: CurrentLimitCommand): boolean {
+  return a.dpCode === b.dpCode && a.value === b.value;
+}
+
+/**
+ * Writes a new limit, one DP at a time: the profile's own set point, then each fallback until
+ * one succeeds. Fails with the last write's error when none does. Validate before calling.
+ */
+export async function sendCurrentLimitAmps(
+  deviceId: string,
+  amps: number,
+  send: SendDpCommand,
+  charger: ChargerIdentity,
+): Promise<void> {
+  const spec = getChargerSpec(charger);
+  const profile = charger.maxCurrentProfile ?? null;
+  const primary = resolveCurrentLimitCommand(spec, profile, amps);
+  let lastError: unknown;
+  try {
+    await send(deviceId, primary.dpCode, primary.value);
+    return;
+  } catch (error) {
+    lastError = error;
+  }
+  for (const command of resolveCurrentLimitFallbackCommands(spec, profile, amps)) {
+    if (sameCommand(command, primary)) continue;
+    try {
+      await send(deviceId, command.dpCode, command.value);
+      return;
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError;
+}

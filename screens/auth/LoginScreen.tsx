@@ -1,0 +1,175 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatTuyaAuthError } from '../../account/errorWording';
+import {
+  getSignedInUser,
+  registerWithEmail,
+  requestRegisterCode,
+  signInWithEmail,
+} from '../../account/session';
+import { isSignInDemo } from '../../config/runtimeMode';
+import { BrandLogo } from '../../ui/BrandLogo';
+import { Button } from '../../ui/Button';
+import { ErrorBanner } from '../../ui/ErrorBanner';
+import { KeyboardFormScreen } from '../../ui/KeyboardFormScreen';
+import { TextField } from '../../ui/TextField';
+import { spacing } from '../../ui/theme';
+import { Typography } from '../../ui/Typography';
+import { loginActionFor, type LoginMode } from './loginForm';
+import { useContinueToApp } from './useContinueToApp';
+
+export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+
+export default function LoginScreen() {
+  const params = useLocalSearchParams<{ mode?: string }>();
+  const demo = isSignInDemo();
+  const continueToApp = useContinueToApp();
+
+  const [mode, setMode] = useState<LoginMode>(params.mode === 'register' ? 'register' : 'sign-in');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (params.mode !== 'register') return;
+    setMode('register');
+    setMessage(null);
+    setCodeSent(false);
+  }, [params.mode]);
+
+  const chooseMode = (next: LoginMode) => {
+    setMode(next);
+    setMessage(null);
+    setCodeSent(false);
+    setCode('');
+    setConfirmPassword('');
+  };
+
+  const run = async (work: () => Promise<void>) => {
+    setBusy(true);
+    setMessage(null);
+    try {
+      await work();
+    } catch (error) {
+      setMessage(formatTuyaAuthError(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const signIn = () =>
+    run(async () => {
+      if (!demo) await signInWithEmail(email, password);
+      await continueToApp();
+    });
+
+  const sendCode = () =>
+    run(async () => {
+      await requestRegisterCode(email);
+      setCodeSent(true);
+    });
+
+  const createAccount = () => {
+    if (password !== confirmPassword) {
+      setMessage(PASSWORDS_DO_NOT_MATCH);
+      return;
+    }
+    return run(async () => {
+      await registerWithEmail(email, code, password);
+      if (!(await getSignedInUser())) await signInWithEmail(email, password);
+      await continueToApp();
+    });
+  };
+
+  const action = loginActionFor({ mode, codeSent, demo, email, password, confirmPassword, code });
+  const onAction = { signIn, sendCode, createAccount }[action.kind];
+  const registering = mode === 'register';
+  const showCodeFields = registering && codeSent;
+
+  return (
+    <KeyboardFormScreen contentContainerStyle={styles.content}>
+      <BrandLogo width={200} height={36} />
+      <View style={styles.heading}>
+        <Typography variant="title">{registering ? 'Create account' : 'Sign in'}</Typography>
+        <Typography muted>
+          {demo
+            ? 'Demo mode — enter any email to continue.'
+            : 'Your Ardovane account for charger setup and monitoring.'}
+        </Typography>
+      </View>
+      <View style={styles.modeRow}>
+        <Button
+          style={styles.modeButton}
+          title="Sign in"
+          variant={registering ? 'secondary' : 'primary'}
+          onPress={() => chooseMode('sign-in')}
+        />
+        <Button
+          style={styles.modeButton}
+          title="Create account"
+          variant={registering ? 'primary' : 'secondary'}
+          onPress={() => chooseMode('register')}
+        />
+      </View>
+      <TextField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder="you@example.com"
+      />
+      {showCodeFields ? (
+        <TextField
+          label="Verification code"
+          value={code}
+          onChangeText={setCode}
+          autoCapitalize="none"
+          placeholder="Code from email"
+        />
+      ) : null}
+      <TextField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        placeholder={registering ? 'At least 8 characters' : 'Password'}
+      />
+      {showCodeFields ? (
+        <TextField
+          label="Confirm password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          placeholder="Repeat password"
+        />
+      ) : null}
+      {message ? <ErrorBanner message={message} /> : null}
+      <Button
+        title={action.title}
+        loading={busy}
+        disabled={action.disabled}
+        onPress={() => void onAction()}
+      />
+    </KeyboardFormScreen>
+  );
+}
+
+export { LoginScreen };
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+  heading: { gap: spacing.xs },
+  modeRow: { flexDirection: 'row', gap: spacing.sm },
+  modeButton: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+import { Text, type TextProps } from 'react-native';
+
+import { useFontsReady } from './FontProvider';
+import { colors, typeScale, typographyStyle, type TypographyVariant } from './theme';
+
+export type TypographyProps = TextProps & {
+  variant?: TypographyVariant;
+  muted?: boolean;
+  accent?: boolean;
+};
+
+function textColor(variant: TypographyVariant, muted: boolean, accent: boolean): string {
+  if (accent) return colors.cyan;
+  if (muted || typeScale[variant].muted === true) return colors.textMuted;
+  return colors.text;
+}
+
+/** All app text: one of six variants, in the app's faces once they have loaded. */
+export function Typography({
+  variant = 'body',
+  muted = false,
+  accent = false,
+  style,
+  ...rest
+}: TypographyProps) {
+  const fontsReady = useFontsReady();
+  return (
+    <Text
+      {...rest}
+      style={[typographyStyle(variant, fontsReady), { color: textColor(variant, muted, accent) }, style]}
+    />
+  );
+}

@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.jest-cache/*', 'coverage/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', '.jest-cache/*', 'coverage/*', 'node_modules/*'],
   },
   {
     rules: {

@@ -68,8 +68,6 @@ export function cornerShape(radius: number = radii.md): ViewStyle {
   return { borderRadius: radius, borderTopLeftRadius: 0 };
 }
 
-export const borderWidth = 1;
-
 /** Height of buttons and text fields. */
 export const controlMinHeight = 48;
 

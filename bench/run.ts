@@ -1,0 +1,80 @@
+import { rateAtInstant } from '../profile/timeOfUse';
+import type { TouRateBand } from '../profile/types';
+import { groupAuEvByMake, searchAuEvCatalog } from '../profile/vehicleCatalog';
+
+const SAMPLES = 31;
+
+// Keeps results observable so the work cannot be optimised away.
+let sink = 0;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Median wall time in ms of one `run()`; each sample times `perSample` runs. */
+function measure(run: () => void, perSample: number): number {
+  for (let i = 0; i < perSample; i += 1) run();
+  const samples: number[] = [];
+  for (let s = 0; s < SAMPLES; s += 1) {
+    const start = performance.now();
+    for (let i = 0; i < perSample; i += 1) run();
+    samples.push((performance.now() - start) / perSample);
+  }
+  return median(samples);
+}
+
+const BANDS: TouRateBand[] = [
+  {
+    ratePerKwh: 0.22,
+    days: 'all',
+    startLocal: { hour: 22, minute: 0 },
+    endLocal: { hour: 7, minute: 0 },
+  },
+  {
+    ratePerKwh: 0.45,
+    days: 'weekdays',
+    startLocal: { hour: 14, minute: 0 },
+    endLocal: { hour: 20, minute: 0 },
+  },
+  {
+    ratePerKwh: 0.31,
+    days: 'all',
+    startLocal: { hour: 0, minute: 0 },
+    endLocal: { hour: 0, minute: 0 },
+  },
+];
+
+// A week of instants a minute and a bit apart, so every band and day is visited.
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+const STEP_MS = 61_000;
+const START_MS = Date.UTC(2025, 5, 2);
+let instantMs = START_MS;
+
+function rateOnce(): void {
+  instantMs = instantMs + STEP_MS >= START_MS + WEEK_MS ? START_MS : instantMs + STEP_MS;
+  sink += rateAtInstant(BANDS, 'Australia/Sydney', new Date(instantMs)) ?? 0;
+}
+
+const TYPED_QUERIES = ['tesla model 3', 'byd atto', 'ldv et60', 'mercedes-benz', 'phev', 'kia ev'];
+const KEYSTROKES = TYPED_QUERIES.flatMap((query) =>
+  Array.from(query, (_char, index) => query.slice(0, index + 1)),
+);
+
+function typeAll(keystroke: (text: string) => void): void {
+  for (const text of KEYSTROKES) keystroke(text);
+}
+
+const rateMs = measure(rateOnce, 2_000);
+const searchMs =
+  measure(() => typeAll((text) => (sink += searchAuEvCatalog(text).length)), 20) /
+  KEYSTROKES.length;
+const pickerMs =
+  measure(() => typeAll((text) => (sink += groupAuEvByMake(searchAuEvCatalog(text)).length)), 20) /
+  KEYSTROKES.length;
+
+console.log(`rateAtInstant: ${(rateMs * 1000).toFixed(2)} µs per call (target ≤ 5 µs)`);
+console.log(
+  `searchAuEvCatalog: ${searchMs.toFixed(4)} ms per keystroke over ${KEYSTROKES.length} keystrokes (target ≤ 0.2 ms)`,
+);
+console.log(`searchAuEvCatalog + groupAuEvByMake: ${pickerMs.toFixed(4)} ms per keystroke`);

@@ -1,0 +1,16 @@
+export type DialogButtonStyle = 'cancel' | 'default' | 'destructive';
+
+export type DialogButton = {
+  text: string;
+  style?: DialogButtonStyle;
+  onPress?: () => void;
+};
+
+export type AlertRequest = {
+  title: string;
+  message?: string;
+  /** One "OK" button when left out. */
+  buttons?: DialogButton[];
+};
+
+export const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'OK' }];

@@ -55,7 +55,10 @@ export async function scanForBleCharger(): Promise<DiscoveredDevice> {
   try {
     const scan = tuya.startBluetoothScan();
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(BLE_NO_CHARGER_FOUND_MESSAGE)), BLE_SCAN_TIMEOUT_MS);
+      timer = setTimeout(
+        () => reject(new Error(BLE_NO_CHARGER_FOUND_MESSAGE)),
+        BLE_SCAN_TIMEOUT_MS,
+      );
     });
     return mapBleScanToDiscoveredDevice(await Promise.race([scan, timeout]));
   } finally {

@@ -137,7 +137,11 @@ export class MockTuyaDeviceAdapter implements DeviceAdapter {
   private readonly nowMs: () => number;
   private readonly state: MockChargerState;
 
-  constructor({ random = Math.random, nowMs = Date.now, state = appRunState }: MockTuyaDeviceAdapterOptions = {}) {
+  constructor({
+    random = Math.random,
+    nowMs = Date.now,
+    state = appRunState,
+  }: MockTuyaDeviceAdapterOptions = {}) {
     this.random = random;
     this.nowMs = nowMs;
     this.state = state;
@@ -153,7 +157,10 @@ export class MockTuyaDeviceAdapter implements DeviceAdapter {
     this.discovering = false;
   }
 
-  async provisionWifi(device: DiscoveredDevice, _credentials: WifiCredentials): Promise<ProvisionResult> {
+  async provisionWifi(
+    device: DiscoveredDevice,
+    _credentials: WifiCredentials,
+  ): Promise<ProvisionResult> {
     await wait(WAIT_MS.provisionWifi);
     return {
       deviceId: device.uuid.replace('discovered', 'mock-charger'),

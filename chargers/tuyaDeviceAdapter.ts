@@ -98,7 +98,13 @@ export class TuyaDeviceAdapter implements DeviceAdapter {
     try {
       const paired =
         device.uuid === EZ_PAIRING_DEVICE_UUID
-          ? await tuya.initActivator({ homeId, ssid, password, time: EZ_ACTIVATION_TIME_S, type: 'THING_EZ' })
+          ? await tuya.initActivator({
+              homeId,
+              ssid,
+              password,
+              time: EZ_ACTIVATION_TIME_S,
+              type: 'THING_EZ',
+            })
           : await tuya.initBluetoothDualModeActivator({ homeId, ssid, password });
       const name = typeof paired?.name === 'string' ? paired.name : device.name;
       result = {
@@ -123,7 +129,8 @@ export class TuyaDeviceAdapter implements DeviceAdapter {
       productIds.length === 0
         ? devices
         : devices.filter(
-            (device) => typeof device.productId === 'string' && productIds.includes(device.productId),
+            (device) =>
+              typeof device.productId === 'string' && productIds.includes(device.productId),
           );
     return kept.map(mapDeviceToCharger);
   }
@@ -133,7 +140,11 @@ export class TuyaDeviceAdapter implements DeviceAdapter {
     const device = (await this.homeDevices(tuya)).find((candidate) => candidate.devId === deviceId);
     if (!device) throw new Error(deviceNotFoundMessage(deviceId));
     const productId = typeof device.productId === 'string' ? device.productId : '';
-    return mapDpsToStatus(deviceId, device.isOnline === true, normalizeDeviceDps(device.dps, productId));
+    return mapDpsToStatus(
+      deviceId,
+      device.isOnline === true,
+      normalizeDeviceDps(device.dps, productId),
+    );
   }
 
   async sendCommand(deviceId: string, dpCode: string, value: boolean | number): Promise<void> {

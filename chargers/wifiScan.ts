@@ -59,7 +59,10 @@ export async function scanNearbyNetworks(
     const scanner = loadWifiScanner();
     if (!scanner || !(await scanner.isWifiEnabled())) return [];
     if (!(await scanner.requestScanPermission())) return [];
-    const entries = await scanner.scan({ maxResults: SCAN_MAX_RESULTS, timeoutMs: SCAN_TIMEOUT_MS });
+    const entries = await scanner.scan({
+      maxResults: SCAN_MAX_RESULTS,
+      timeoutMs: SCAN_TIMEOUT_MS,
+    });
     const networks = firstEntryPerName(entries);
     const kept = options.only24Ghz === false ? networks : networks.filter(is24GhzNetwork);
     return kept.sort((a, b) => (b.rssi ?? MISSING_RSSI) - (a.rssi ?? MISSING_RSSI));

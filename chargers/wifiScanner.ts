@@ -37,7 +37,8 @@ async function requestScanPermission(): Promise<boolean> {
   if (Platform.OS !== 'android') return false;
   const { PERMISSIONS, RESULTS } = PermissionsAndroid;
   const wanted = [PERMISSIONS.ACCESS_FINE_LOCATION];
-  if (androidApiLevel() >= NEARBY_WIFI_PERMISSION_LEVEL) wanted.push(PERMISSIONS.NEARBY_WIFI_DEVICES);
+  if (androidApiLevel() >= NEARBY_WIFI_PERMISSION_LEVEL)
+    wanted.push(PERMISSIONS.NEARBY_WIFI_DEVICES);
   const results = await PermissionsAndroid.requestMultiple(wanted);
   return wanted.every((permission) => results[permission] === RESULTS.GRANTED);
 }

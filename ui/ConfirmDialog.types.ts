@@ -12,5 +12,3 @@ export type AlertRequest = {
   /** One "OK" button when left out. */
   buttons?: DialogButton[];
 };
-
-export const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'OK' }];

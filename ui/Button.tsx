@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -5,6 +6,7 @@ import {
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,6 +20,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'disabled'
   variant?: ButtonVariant;
   loading?: boolean;
   disabled?: boolean;
+  ref?: Ref<View>;
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
 };
 

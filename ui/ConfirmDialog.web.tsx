@@ -11,12 +11,15 @@ export type { AlertRequest, DialogButton, DialogButtonStyle } from './ConfirmDia
 
 const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'OK' }];
 
-// Browsers have no native alert with styled buttons, so requests queue here and the host
-// mounted at the root shows them one at a time.
-let queue: readonly AlertRequest[] = [];
+type Queued = { id: number; request: AlertRequest };
+
+// Browsers have no alert with styled buttons, so requests queue here and the host mounted at
+// the root shows them one at a time.
+let queue: readonly Queued[] = [];
+let nextId = 1;
 const listeners = new Set<() => void>();
 
-function setQueue(next: readonly AlertRequest[]): void {
+function setQueue(next: readonly Queued[]): void {
   queue = next;
   for (const listener of listeners) listener();
 }
@@ -26,16 +29,17 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function currentRequest(): AlertRequest | undefined {
+function front(): Queued | undefined {
   return queue[0];
 }
 
+/** Queues an in-app dialog; each button's onPress runs after the dialog closes. */
 export function showAlert(request: AlertRequest): void {
-  setQueue([...queue, request]);
+  setQueue([...queue, { id: nextId++, request }]);
 }
 
-function close(request: AlertRequest, button: DialogButton | undefined): void {
-  setQueue(queue.filter((queued) => queued !== request));
+function close(id: number, button: DialogButton | undefined): void {
+  setQueue(queue.filter((queued) => queued.id !== id));
   button?.onPress?.();
 }
 
@@ -46,21 +50,22 @@ const buttonVariant: Record<DialogButtonStyle, ButtonVariant> = {
 };
 
 export function DialogHost() {
-  const request = useSyncExternalStore(subscribe, currentRequest, currentRequest);
-  if (!request) return null;
-  // A new key per request starts each dialog with fresh focus.
-  return <AlertDialog key={queue.length} request={request} />;
+  const shown = useSyncExternalStore(subscribe, front, front);
+  if (!shown) return null;
+  return <AlertDialog key={shown.id} id={shown.id} request={shown.request} />;
 }
 
-function AlertDialog({ request }: { request: AlertRequest }) {
+function AlertDialog({ id, request }: Queued) {
   const titleId = useId();
   const messageId = useId();
-  const firstButtonRef = useRef<ViewHandle>(null);
   const buttons = request.buttons?.length ? request.buttons : DEFAULT_BUTTONS;
   const cancel = buttons.find((button) => button.style === 'cancel');
+  // Focus starts on the safe choice: the cancel button, else the first.
+  const focusIndex = cancel ? buttons.indexOf(cancel) : 0;
+  const focusRef = useRef<ViewHandle>(null);
 
   useEffect(() => {
-    firstButtonRef.current?.focus();
+    focusRef.current?.focus();
   }, []);
 
   return (
@@ -69,7 +74,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
       visible
       animationType="fade"
       // Escape counts as the cancel button; without one the dialog waits for a choice.
-      onRequestClose={() => cancel && close(request, cancel)}
+      onRequestClose={() => cancel && close(id, cancel)}
     >
       <View style={styles.scrim}>
         <Panel
@@ -87,11 +92,11 @@ function AlertDialog({ request }: { request: AlertRequest }) {
             {buttons.map((button, index) => (
               <Button
                 key={`${index}-${button.text}`}
-                ref={index === 0 ? firstButtonRef : undefined}
+                ref={index === focusIndex ? focusRef : undefined}
                 title={button.text}
                 variant={buttonVariant[button.style ?? 'default']}
                 style={button.style === 'destructive' ? styles.destructive : undefined}
-                onPress={() => close(request, button)}
+                onPress={() => close(id, button)}
               />
             ))}
           </View>

@@ -126,7 +126,10 @@ describe('appendSession', () => {
 
   it('lets the next append run after one that failed', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const results = await Promise.allSettled([appendSession(session(1)), appendSession(session(2))]);
+    const results = await Promise.allSettled([
+      appendSession(session(1)),
+      appendSession(session(2)),
+    ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
     expect(await stored(MOCK_KEY)).toEqual([session(2)]);
   });

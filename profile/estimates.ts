@@ -77,7 +77,10 @@ export function getGridFactorKgPerKwh(state: AuState): number {
  * $ per kWh at `at`. A time-of-use tariff with no band in force (or an unknown zone)
  * falls back to the midpoint of its band rates.
  */
-export function getRateForTime(tariff: Tariff | null | undefined, at: Date = new Date()): number | null {
+export function getRateForTime(
+  tariff: Tariff | null | undefined,
+  at: Date = new Date(),
+): number | null {
   if (!tariff) return null;
   if (tariff.type === 'flat') return tariff.ratePerKwh;
   const rate = rateAtInstant(tariff.bands, tariff.timezone, at);
@@ -120,7 +123,8 @@ export function summarizeWeeklyImpact(
 ): WeeklyImpactSummary {
   const cutoffMs = now.getTime() - WEEK_MS;
   const inProgress = options.inProgressEnergyKwh;
-  const liveKwh = inProgress !== undefined && Number.isFinite(inProgress) && inProgress > 0 ? inProgress : 0;
+  const liveKwh =
+    inProgress !== undefined && Number.isFinite(inProgress) && inProgress > 0 ? inProgress : 0;
 
   // A time-of-use session is priced at its end time; the running one at now.
   const priced: { energyKwh: number; at: Date }[] = [];

@@ -2,20 +2,21 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { getUserProfile, saveUserProfile, updateUserProfile } from './profileStore';
 
-export const profileQueryKeys = {
-  userProfile: () => ['user-profile'] as const,
+export const userProfileQueryKeys = {
+  /** The signed-in account's profile. */
+  all: () => ['user-profile'] as const,
 };
 
 export function useUserProfile() {
   return useQuery({
-    queryKey: profileQueryKeys.userProfile(),
+    queryKey: userProfileQueryKeys.all(),
     queryFn: () => getUserProfile(),
   });
 }
 
 function useInvalidateUserProfile() {
   const queryClient = useQueryClient();
-  return () => queryClient.invalidateQueries({ queryKey: profileQueryKeys.userProfile() });
+  return () => queryClient.invalidateQueries({ queryKey: userProfileQueryKeys.all() });
 }
 
 /** Saves a whole profile, then marks "user-profile" stale. */

@@ -203,6 +203,22 @@ describe('legacy EV-label step', () => {
   });
 });
 
+it('with the real catalog upgrade, rewrites an old label once', async () => {
+  const actual = jest.requireActual<typeof import('./evLabelUpgrade')>('./evLabelUpgrade');
+  upgrade.mockImplementation(actual.upgradeLegacyEvLabel);
+  await seed(USER_KEY, { firstName: 'Mia', evModel: 'kia ev6', onboardingComplete: true });
+  await expect(getUserProfile()).resolves.toEqual({
+    firstName: 'Mia',
+    evModel: 'Kia EV6',
+    evCatalogId: 'kia-ev6',
+    evCustom: false,
+    whPerKm: 170,
+    onboardingComplete: true,
+  });
+  await getUserProfile();
+  expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
+});
+
 describe('legacy key move', () => {
   it('moves the legacy profile to the account key, upgraded, and deletes it', async () => {
     await seed(LEGACY_PROFILE_KEY, {

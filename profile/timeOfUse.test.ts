@@ -65,7 +65,12 @@ describe('rateAtInstant across daylight-saving nights', () => {
     ['Sydney, clocks back: 06:30 AEST', SYDNEY, '2025-04-05T20:30:00Z', OFF_PEAK],
     ['Sydney, clocks back: 07:00 AEST', SYDNEY, '2025-04-05T21:00:00Z', null],
     ['Adelaide, clocks forward: 07:00 ACDT', 'Australia/Adelaide', '2025-10-04T20:30:00Z', null],
-    ['Adelaide, clocks forward: 06:59 ACDT', 'Australia/Adelaide', '2025-10-04T20:29:00Z', OFF_PEAK],
+    [
+      'Adelaide, clocks forward: 06:59 ACDT',
+      'Australia/Adelaide',
+      '2025-10-04T20:29:00Z',
+      OFF_PEAK,
+    ],
     ['Adelaide, clocks back: 06:00 ACST', 'Australia/Adelaide', '2025-04-05T20:30:00Z', OFF_PEAK],
     ['Adelaide, clocks back: 07:00 ACST', 'Australia/Adelaide', '2025-04-05T21:30:00Z', null],
   ])('%s gives %p', (_label, zone, iso, expected) => {
@@ -85,7 +90,11 @@ describe('rateAtInstant', () => {
     const tuesdayMidnight = Date.parse('2025-06-10T00:00:00+10:00');
     const missed: number[] = [];
     for (let minute = 0; minute < 24 * 60; minute += 1) {
-      const rate = rateAtInstant(tuesdayAllDay, SYDNEY, new Date(tuesdayMidnight + minute * 60_000));
+      const rate = rateAtInstant(
+        tuesdayAllDay,
+        SYDNEY,
+        new Date(tuesdayMidnight + minute * 60_000),
+      );
       if (rate !== 0.3) missed.push(minute);
     }
     expect(missed).toEqual([]);
@@ -138,7 +147,10 @@ describe('dayMatches', () => {
     ['all', [0, 1, 2, 3, 4, 5, 6]],
     ['weekdays', [1, 2, 3, 4, 5]],
     ['weekends', [0, 6]],
-    [[0, 6], [0, 6]],
+    [
+      [0, 6],
+      [0, 6],
+    ],
     [[3], [3]],
     [[], []],
   ])('%j matches exactly days %j', (days, expected) => {
@@ -147,9 +159,18 @@ describe('dayMatches', () => {
 });
 
 describe('isWithinLocalWindow', () => {
-  const daytime = [{ hour: 9, minute: 30 }, { hour: 17, minute: 0 }] as const;
-  const overnight = [{ hour: 22, minute: 0 }, { hour: 7, minute: 0 }] as const;
-  const wholeDay = [{ hour: 7, minute: 0 }, { hour: 7, minute: 0 }] as const;
+  const daytime = [
+    { hour: 9, minute: 30 },
+    { hour: 17, minute: 0 },
+  ] as const;
+  const overnight = [
+    { hour: 22, minute: 0 },
+    { hour: 7, minute: 0 },
+  ] as const;
+  const wholeDay = [
+    { hour: 7, minute: 0 },
+    { hour: 7, minute: 0 },
+  ] as const;
   it.each([
     ['09:30-17:00', daytime, 9, 30, true],
     ['09:30-17:00', daytime, 9, 29, false],
@@ -171,11 +192,17 @@ describe('isWithinLocalWindow', () => {
 describe('touRateBoundsFromBands', () => {
   it('gives the lowest and highest rate whatever the order', () => {
     expect(touRateBoundsFromBands(DEFAULT_BANDS)).toEqual({ min: OFF_PEAK, max: PEAK });
-    expect(touRateBoundsFromBands([...DEFAULT_BANDS].reverse())).toEqual({ min: OFF_PEAK, max: PEAK });
+    expect(touRateBoundsFromBands([...DEFAULT_BANDS].reverse())).toEqual({
+      min: OFF_PEAK,
+      max: PEAK,
+    });
   });
 
   it('gives equal bounds for a single band', () => {
-    expect(touRateBoundsFromBands([band(0.31, 'all', [0, 0], [0, 0])])).toEqual({ min: 0.31, max: 0.31 });
+    expect(touRateBoundsFromBands([band(0.31, 'all', [0, 0], [0, 0])])).toEqual({
+      min: 0.31,
+      max: 0.31,
+    });
   });
 });
 
@@ -217,7 +244,12 @@ describe('default hours on the phone clock', () => {
     expect(minutesUntilOffPeak(instant)).toBe(expected);
   });
 
-  const earlyOffPeak: TouHours = { offPeakStartHour: 1, offPeakEndHour: 5, peakStartHour: 8, peakEndHour: 10 };
+  const earlyOffPeak: TouHours = {
+    offPeakStartHour: 1,
+    offPeakEndHour: 5,
+    peakStartHour: 8,
+    peakEndHour: 10,
+  };
   it('honours a given hours record, including an off-peak start later today or tomorrow', () => {
     expect(isOffPeakHour(phoneLocal(10, 1), earlyOffPeak)).toBe(true);
     expect(isOffPeakHour(phoneLocal(10, 5), earlyOffPeak)).toBe(false);

@@ -81,11 +81,17 @@ function hourInWindow(hour: number, startHour: number, endHour: number): boolean
   return hour >= startHour || hour < endHour;
 }
 
-export function isOffPeakHour(now: Date = new Date(), hours: Readonly<TouHours> = DEFAULT_TOU): boolean {
+export function isOffPeakHour(
+  now: Date = new Date(),
+  hours: Readonly<TouHours> = DEFAULT_TOU,
+): boolean {
   return hourInWindow(phoneLocalHour(now), hours.offPeakStartHour, hours.offPeakEndHour);
 }
 
-export function isPeakHour(now: Date = new Date(), hours: Readonly<TouHours> = DEFAULT_TOU): boolean {
+export function isPeakHour(
+  now: Date = new Date(),
+  hours: Readonly<TouHours> = DEFAULT_TOU,
+): boolean {
   const day = phoneLocalWeekday(now);
   if (day === 0 || day === 6) return false;
   return hourInWindow(phoneLocalHour(now), hours.peakStartHour, hours.peakEndHour);

@@ -198,7 +198,12 @@ describe('applyEvSelectionToProfile', () => {
     ],
   ])('writes a %s choice', (_name, selection, evFields) => {
     const result = applyEvSelectionToProfile(before, selection);
-    expect(result).toStrictEqual({ firstName: 'Sam', onboardingComplete: true, auState: 'VIC', ...evFields });
+    expect(result).toStrictEqual({
+      firstName: 'Sam',
+      onboardingComplete: true,
+      auState: 'VIC',
+      ...evFields,
+    });
     expect(before.evModel).toBe('Kia EV6');
   });
 

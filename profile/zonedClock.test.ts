@@ -69,7 +69,8 @@ describe('readZonedWallTime', () => {
       for (let ms = start; ms < end; ms += 37 * 60_000) {
         const got = readZonedWallTime(new Date(ms), zone);
         const want = reference(ms);
-        if (JSON.stringify(got) !== JSON.stringify(want)) mismatches.push(new Date(ms).toISOString());
+        if (JSON.stringify(got) !== JSON.stringify(want))
+          mismatches.push(new Date(ms).toISOString());
       }
       expect(mismatches).toEqual([]);
     },

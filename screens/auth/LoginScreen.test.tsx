@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import {
+  getSignedInUser,
+  registerWithEmail,
+  requestRegisterCode,
+  signInWithEmail,
+} from '../../account/session';
+import { isSignInDemo } from '../../config/runtimeMode';
+import { Typography } from '../../ui/Typography';
+import LoginScreen from './LoginScreen';
+
+jest.mock('../../account/session', () => ({
+  getSignedInUser: jest.fn(),
+  registerWithEmail: jest.fn(),
+  requestRegisterCode: jest.fn(),
+  signInWithEmail: jest.fn(),
+}));
+jest.mock('../../config/runtimeMode', () => ({
+  ...jest.requireActual('../../config/runtimeMode'),
+  isSignInDemo: jest.fn(),
+}));
+
+const USER = { uid: 'user-1' };
+
+function Wrapper({ children }: { children: ReactNode }) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function openLogin(url = '/login') {
+  return renderRouter(
+    {
+      login: LoginScreen,
+      'onboarding/index': () => <Typography>onboarding</Typography>,
+    },
+    { initialUrl: url, wrapper: Wrapper },
+  );
+}
+
+const emailField = () => screen.getByPlaceholderText('you@example.com');
+const actionButton = (title: string) => screen.getAllByRole('button', { name: title }).at(-1)!;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(isSignInDemo).mockReturnValue(false);
+  jest.mocked(getSignedInUser).mockResolvedValue(USER);
+});
+
+it('in demo mode signs in with only an e-mail and lands a new install on onboarding', async () => {
+  jest.mocked(isSignInDemo).mockReturnValue(true);
+  const router = openLogin();
+  expect(screen.getByText('Demo mode — enter any email to continue.')).toBeTruthy();
+  fireEvent.changeText(emailField(), 'anyone@example.com');
+  expect(actionButton('Sign in')).toBeEnabled();
+  fireEvent.press(actionButton('Sign in'));
+  await waitFor(() => expect(router.getPathname()).toBe('/onboarding'));
+  expect(signInWithEmail).not.toHaveBeenCalled();
+});
+
+it('needs a password outside demo mode', () => {
+  openLogin();
+  fireEvent.changeText(emailField(), 'me@example.com');
+  expect(actionButton('Sign in')).toBeDisabled();
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  expect(actionButton('Sign in')).toBeEnabled();
+});
+
+it('shows a failed sign-in in the banner and keeps what was typed', async () => {
+  jest
+    .mocked(signInWithEmail)
+    .mockRejectedValueOnce(Object.assign(new Error('wrong'), { code: 'USER_PASSWD_WRONG' }));
+  openLogin();
+  fireEvent.changeText(emailField(), 'me@example.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  fireEvent.press(actionButton('Sign in'));
+  expect(
+    await screen.findByText('Incorrect email or password. Try again or use Create account.'),
+  ).toBeTruthy();
+  expect(emailField()).toHaveDisplayValue('me@example.com');
+});
+
+it('fails when the account service left nobody signed in', async () => {
+  jest.mocked(getSignedInUser).mockResolvedValue(null);
+  openLogin();
+  fireEvent.changeText(emailField(), 'me@example.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  fireEvent.press(actionButton('Sign in'));
+  expect(await screen.findByText('Sign-in did not complete. Try again.')).toBeTruthy();
+});
+
+describe('registration', () => {
+  async function sendCode() {
+    openLogin('/login?mode=register');
+    fireEvent.changeText(emailField(), 'new@example.com');
+    fireEvent.press(actionButton('Send verification code'));
+    await screen.findByPlaceholderText('Code from email');
+  }
+
+  it('opens directly from the welcome screen link and asks for a code first', async () => {
+    await sendCode();
+    expect(requestRegisterCode).toHaveBeenCalledWith('new@example.com');
+    expect(actionButton('Create account')).toBeDisabled();
+  });
+
+  it('hides the code fields again when the mode row is pressed', async () => {
+    await sendCode();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Create account' })[0]!);
+    expect(screen.queryByPlaceholderText('Code from email')).toBeNull();
+    expect(screen.queryByPlaceholderText('Repeat password')).toBeNull();
+    expect(actionButton('Send verification code')).toBeTruthy();
+  });
+
+  it('treats passwords that differ by a trailing blank as different', async () => {
+    await sendCode();
+    fireEvent.changeText(screen.getByPlaceholderText('Code from email'), '123456');
+    fireEvent.changeText(screen.getByPlaceholderText('At least 8 characters'), 'secret12');
+    fireEvent.changeText(screen.getByPlaceholderText('Repeat password'), 'secret12 ');
+    fireEvent.press(actionButton('Create account'));
+    expect(await screen.findByText('Passwords do not match')).toBeTruthy();
+    expect(registerWithEmail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['leaves the user signed in', USER, 0],
+    ['leaves nobody signed in', null, 1],
+  ])('signs in afterwards only when registration %s', async (_name, afterRegister, signIns) => {
+    await sendCode();
+    jest.mocked(getSignedInUser).mockResolvedValueOnce(afterRegister);
+    fireEvent.changeText(screen.getByPlaceholderText('Code from email'), '123456');
+    fireEvent.changeText(screen.getByPlaceholderText('At least 8 characters'), 'secret12');
+    fireEvent.changeText(screen.getByPlaceholderText('Repeat password'), 'secret12');
+    fireEvent.press(actionButton('Create account'));
+    await screen.findByText('onboarding');
+    expect(registerWithEmail).toHaveBeenCalledWith('new@example.com', '123456', 'secret12');
+    expect(signInWithEmail).toHaveBeenCalledTimes(signIns);
+  });
+});

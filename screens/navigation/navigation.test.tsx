@@ -1,0 +1,129 @@
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { getSignedInUser, type SignedInUser } from '../../account/session';
+import { canRunTuyaNative } from '../../config/runtimeMode';
+import { getPostAuthRoute } from '../../profile/profileStore';
+import { Typography } from '../../ui/Typography';
+import AuthLayout from './AuthLayout';
+import ChargersStackLayout from './ChargersStackLayout';
+import RootLayout from './RootLayout';
+import TabsLayout from './TabsLayout';
+import TripStackLayout from './TripStackLayout';
+
+jest.mock('../../account/session', () => ({ getSignedInUser: jest.fn() }));
+jest.mock('../../profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
+jest.mock('../../config/env', () => {
+  const { parseEnv } = jest.requireActual('../../config/env');
+  return { env: parseEnv({ USE_MOCK_TUYA: 'false' }) };
+});
+jest.mock('../../config/runtimeMode', () => ({
+  ...jest.requireActual('../../config/runtimeMode'),
+  canRunTuyaNative: jest.fn(),
+}));
+
+const USER: SignedInUser = { uid: 'user-1', email: 'owner@example.com' };
+
+function stub(label: string) {
+  return function Stub() {
+    return <Typography>{label}</Typography>;
+  };
+}
+
+// The real navigators with stand-in screens, so only the frame's rules are under test.
+const routes = {
+  _layout: RootLayout,
+  index: stub('welcome'),
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': stub('login'),
+  'onboarding/index': stub('onboarding'),
+  'onboarding/ev': stub('ev setup'),
+  'charging-tips': stub('tips'),
+  'saved-trip-places': stub('saved places'),
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/home': stub('home tab'),
+  '(tabs)/settings': stub('settings tab'),
+  '(tabs)/support': stub('support tab'),
+  '(tabs)/add-device/index': stub('add charger'),
+  '(tabs)/chargers/_layout': ChargersStackLayout,
+  '(tabs)/chargers/index': stub('chargers tab'),
+  '(tabs)/chargers/[id]/index': stub('charger detail'),
+  '(tabs)/chargers/[id]/options': stub('charger options'),
+  '(tabs)/trip/_layout': TripStackLayout,
+  '(tabs)/trip/index': stub('trip'),
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let appStateListeners: ((status: AppStateStatus) => void)[] = [];
+
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  jest.mocked(canRunTuyaNative).mockReturnValue(true);
+  jest.mocked(getSignedInUser).mockResolvedValue(null);
+  jest.mocked(getPostAuthRoute).mockResolvedValue('/(tabs)/home');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('on a real phone', () => {
+  it.each(['/onboarding', '/onboarding/ev', '/(tabs)/home'] as const)(
+    'a signed-in user on the sign-in screen is moved to %s',
+    async (landing) => {
+      jest.mocked(getSignedInUser).mockResolvedValue(USER);
+      jest.mocked(getPostAuthRoute).mockResolvedValue(landing);
+      const router = renderRouter(routes, { initialUrl: '/login' });
+      await waitFor(() => expect(router.getPathname()).toBe(landing.replace('/(tabs)', '')));
+    },
+  );
+
+  it('a signed-out deep link into a tab goes to the sign-in screen', async () => {
+    const router = renderRouter(routes, { initialUrl: '/settings' });
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(screen.getByText('login')).toBeTruthy();
+  });
+
+  it('a signed-in user deep in a tab stays there when the app returns to the foreground', async () => {
+    jest.mocked(getSignedInUser).mockResolvedValue(USER);
+    const router = renderRouter(routes, { initialUrl: '/settings' });
+    await screen.findByText('settings tab');
+    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    expect(router.getPathname()).toBe('/settings');
+    expect(getPostAuthRoute).not.toHaveBeenCalled();
+  });
+
+  it('a foreground trigger during a running check starts no second check', async () => {
+    const pending = deferred<SignedInUser | null>();
+    jest.mocked(getSignedInUser).mockReturnValue(pending.promise);
+    const router = renderRouter(routes, { initialUrl: '/login' });
+    await waitFor(() => expect(getSignedInUser).toHaveBeenCalledTimes(1));
+    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    expect(getSignedInUser).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(USER));
+    await waitFor(() => expect(router.getPathname()).toBe('/home'));
+  });
+});
+
+describe('in demo mode', () => {
+  beforeEach(() => {
+    jest.mocked(canRunTuyaNative).mockReturnValue(false);
+  });
+
+  it.each(['/login', '/settings'])('never redirects from %s', async (url) => {
+    jest.mocked(getSignedInUser).mockResolvedValue(USER);
+    const router = renderRouter(routes, { initialUrl: url });
+    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    expect(router.getPathname()).toBe(url);
+    expect(getSignedInUser).not.toHaveBeenCalled();
+  });
+});

@@ -24,6 +24,7 @@ function measure(run: () => void, perSample: number): number {
   return median(samples);
 }
 
+// A three-rate tariff: off-peak nights, weekday peak, shoulder in between.
 const BANDS: TouRateBand[] = [
   {
     ratePerKwh: 0.22,
@@ -39,9 +40,15 @@ const BANDS: TouRateBand[] = [
   },
   {
     ratePerKwh: 0.31,
-    days: 'all',
-    startLocal: { hour: 0, minute: 0 },
-    endLocal: { hour: 0, minute: 0 },
+    days: [1, 2, 3, 4, 5],
+    startLocal: { hour: 7, minute: 0 },
+    endLocal: { hour: 14, minute: 0 },
+  },
+  {
+    ratePerKwh: 0.31,
+    days: 'weekends',
+    startLocal: { hour: 7, minute: 0 },
+    endLocal: { hour: 22, minute: 0 },
   },
 ];
 

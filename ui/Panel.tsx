@@ -13,7 +13,13 @@ export type PanelProps = Omit<ViewProps, 'style'> & {
   children?: ReactNode;
 };
 
-export function Panel({ variant = 'default', accent = false, style, children, ...rest }: PanelProps) {
+export function Panel({
+  variant = 'default',
+  accent = false,
+  style,
+  children,
+  ...rest
+}: PanelProps) {
   return (
     <View {...rest} style={[styles.base, styles[variant], accent && styles.accent, style]}>
       {children}

@@ -27,7 +27,11 @@ export function Typography({
   return (
     <Text
       {...rest}
-      style={[typographyStyle(variant, fontsReady), { color: textColor(variant, muted, accent) }, style]}
+      style={[
+        typographyStyle(variant, fontsReady),
+        { color: textColor(variant, muted, accent) },
+        style,
+      ]}
     />
   );
 }

@@ -59,11 +59,7 @@ export function inputText(mode: DateTimePickerMode, value: Date): string {
 }
 
 /** `base` changed by the text of a date or time input; null when the text is not a whole value. */
-export function applyInputText(
-  mode: DateTimePickerMode,
-  text: string,
-  base: Date,
-): Date | null {
+export function applyInputText(mode: DateTimePickerMode, text: string, base: Date): Date | null {
   if (mode === 'date') {
     const day = parseDay(text);
     return day && withDay(base, day);

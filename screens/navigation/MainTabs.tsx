@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../ui/theme';
@@ -8,10 +9,10 @@ import { stackScreenOptions } from './headerOptions';
 import { DOCK_PADDING_BOTTOM, DOCK_PADDING_TOP, dockTotalHeight } from './tabDock';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-type TabScreenOptions = NonNullable<ComponentProps<typeof Tabs.Screen>['options']>;
+type TabIconProps = { focused: boolean; color: ColorValue; size: number };
 
-function dockIcon(focused: IconName, idle: IconName): TabScreenOptions['tabBarIcon'] {
-  return function TabIcon({ focused: isFocused, color, size }) {
+function dockIcon(focused: IconName, idle: IconName) {
+  return function TabIcon({ focused: isFocused, color, size }: TabIconProps) {
     return <Ionicons name={isFocused ? focused : idle} color={color} size={size} />;
   };
 }

@@ -1,0 +1,86 @@
+import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
+
+import { loadWifiScanner } from './wifiScanner';
+import { loadWifiScanner as loadWebWifiScanner } from './wifiScanner.web';
+
+const modules = NativeModules as Record<string, unknown>;
+const { PERMISSIONS } = PermissionsAndroid;
+
+function installNative(results: unknown, enabled: unknown = true) {
+  const native = { isEnabled: jest.fn(async () => enabled), scan: jest.fn(async () => results) };
+  modules.ArdovaneWifiScanner = native;
+  return native;
+}
+
+function answerPermissions(status: 'granted' | 'denied') {
+  return jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockImplementation(
+      async (permissions) =>
+        Object.fromEntries(permissions.map((p) => [p, status])) as Awaited<
+          ReturnType<typeof PermissionsAndroid.requestMultiple>
+        >,
+    );
+}
+
+afterEach(() => {
+  delete modules.ArdovaneWifiScanner;
+  jest.restoreAllMocks();
+});
+
+it('offers no scanner on the web or without the native module', () => {
+  expect(loadWebWifiScanner()).toBeNull();
+  expect(loadWifiScanner()).toBeNull();
+});
+
+it('reads native scan entries defensively', async () => {
+  const native = installNative([
+    { ssid: 'Home', rssi: -48, frequency: 2437 },
+    { ssid: 7, rssi: Number.NaN, frequency: '2412' },
+    null,
+  ]);
+  const options = { maxResults: 30, timeoutMs: 10_000 };
+  await expect(loadWifiScanner()?.scan(options)).resolves.toEqual([
+    { ssid: 'Home', rssi: -48, frequencyMhz: 2437 },
+    { ssid: '', rssi: null, frequencyMhz: null },
+    { ssid: '', rssi: null, frequencyMhz: null },
+  ]);
+  expect(native.scan).toHaveBeenCalledWith(options);
+});
+
+it('reads a non-list scan answer as no networks', async () => {
+  installNative({ error: 'throttled' });
+  await expect(loadWifiScanner()?.scan({ maxResults: 1, timeoutMs: 1 })).resolves.toEqual([]);
+});
+
+it.each([
+  [true, true],
+  ['true', false],
+  [undefined, false],
+])('reads the native enabled answer %p as %p', async (answer, expected) => {
+  installNative([], answer);
+  await expect(loadWifiScanner()?.isWifiEnabled()).resolves.toBe(expected);
+});
+
+describe('scan permission', () => {
+  beforeEach(() => {
+    jest.spyOn(Platform, 'OS', 'get').mockReturnValue('android');
+    installNative([]);
+  });
+
+  it.each([
+    [32, [PERMISSIONS.ACCESS_FINE_LOCATION]],
+    [33, [PERMISSIONS.ACCESS_FINE_LOCATION, PERMISSIONS.NEARBY_WIFI_DEVICES]],
+  ])('at API level %i asks for %j', async (level, wanted) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    const request = answerPermissions('granted');
+    await expect(loadWifiScanner()?.requestScanPermission()).resolves.toBe(true);
+    expect(request).toHaveBeenCalledWith(wanted);
+  });
+
+  it('is refused when Android refuses it', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    answerPermissions('denied');
+    await expect(loadWifiScanner()?.requestScanPermission()).resolves.toBe(false);
+  });
+});

@@ -56,7 +56,7 @@ it('reads a non-list scan answer as no networks', async () => {
 it.each([
   [true, true],
   ['true', false],
-  [undefined, false],
+  [null, false],
 ])('reads the native enabled answer %p as %p', async (answer, expected) => {
   installNative([], answer);
   await expect(loadWifiScanner()?.isWifiEnabled()).resolves.toBe(expected);
@@ -64,7 +64,7 @@ it.each([
 
 describe('scan permission', () => {
   beforeEach(() => {
-    jest.spyOn(Platform, 'OS', 'get').mockReturnValue('android');
+    jest.replaceProperty(Platform, 'OS', 'android');
     installNative([]);
   });
 

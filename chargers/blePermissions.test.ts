@@ -13,7 +13,11 @@ import {
 } from './blePermissions';
 
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-jest.mock('../account/tuyaSdk', () => require('../testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('../account/tuyaSdk', () =>
+  jest
+    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .fakeTuyaSdkModule(),
+);
 
 let mockNative: FakeTuya | null = null;
 jest.mock('../account/tuyaNative', () => ({

@@ -29,9 +29,8 @@ export function chooseDeviceAdapter(): DeviceAdapter {
   if (env.USE_MOCK_TUYA) return new MockTuyaDeviceAdapter();
   // Required here rather than imported at the top so a demo build never evaluates the SDK boundary.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { TuyaDeviceAdapter } =
-    require('./tuyaDeviceAdapter') as typeof import('./tuyaDeviceAdapter');
-  return new TuyaDeviceAdapter();
+  const tuyaModule = require('./tuyaDeviceAdapter') as typeof import('./tuyaDeviceAdapter');
+  return new tuyaModule.TuyaDeviceAdapter();
 }
 
 /** A service whose adapter is made on first use and kept for the rest of the run. */

@@ -26,7 +26,11 @@ jest.mock('../config/env', () => ({
     USE_MOCK_TUYA: false,
   },
 }));
-jest.mock('../account/tuyaSdk', () => require('../testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('../account/tuyaSdk', () =>
+  jest
+    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .fakeTuyaSdkModule(),
+);
 
 let mockNative: FakeTuya | null = null;
 jest.mock('../account/tuyaNative', () => ({

@@ -58,7 +58,9 @@ function settle() {
 type Props = { deviceId: string | null; status: ChargerStatus | null };
 
 function renderTracker() {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   queryClient.setQueryData(chargeSessionQueryKeys.all(), []);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>

@@ -8,7 +8,7 @@ import {
   type NearbyNetwork,
 } from './wifiScan';
 import { loadWifiScanner } from './wifiScanner';
-import type { WifiScanEntry, WifiScanner } from './wifiScanner.types';
+import type { WifiScanEntry, WifiScanner, WifiScanOptions } from './wifiScanner.types';
 
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 jest.mock('./wifiScanner', () => ({ loadWifiScanner: jest.fn() }));
@@ -39,7 +39,7 @@ function installScanner(entries: WifiScanEntry[], overrides: Partial<WifiScanner
   const scanner: jest.Mocked<WifiScanner> = {
     isWifiEnabled: jest.fn(async () => true),
     requestScanPermission: jest.fn(async () => true),
-    scan: jest.fn(async () => entries),
+    scan: jest.fn(async (_options: WifiScanOptions) => entries),
   };
   Object.assign(scanner, overrides);
   mockedLoadWifiScanner.mockReturnValue(scanner);

@@ -1,7 +1,6 @@
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
 import { loadWifiScanner } from './wifiScanner';
-import { loadWifiScanner as loadWebWifiScanner } from './wifiScanner.web';
 
 const modules = NativeModules as Record<string, unknown>;
 const { PERMISSIONS } = PermissionsAndroid;
@@ -28,8 +27,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('offers no scanner on the web or without the native module', () => {
-  expect(loadWebWifiScanner()).toBeNull();
+it('offers no scanner without the native module', () => {
   expect(loadWifiScanner()).toBeNull();
 });
 
@@ -83,4 +81,12 @@ describe('scan permission', () => {
     answerPermissions('denied');
     await expect(loadWifiScanner()?.requestScanPermission()).resolves.toBe(false);
   });
+});
+
+it('refuses scan permission off Android without asking', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  installNative([]);
+  const request = answerPermissions('granted');
+  await expect(loadWifiScanner()?.requestScanPermission()).resolves.toBe(false);
+  expect(request).not.toHaveBeenCalled();
 });

@@ -1,6 +1,7 @@
 // Draws the app's icon, adaptive icon, splash mark and favicon as PNGs in assets/.
 // The mark matches ui/BrandLogo.tsx: a box with a square top-left corner around a bolt.
 // Run: node scripts/make-icons.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,8 +52,22 @@ function insidePolygon(px, py, points) {
 function markColor(u, v) {
   if (insidePolygon(u, v, BOLT)) return CYAN;
   const half = BOX.stroke / 2;
-  const outer = insideBox(u, v, BOX.x - half, BOX.y - half, BOX.size + BOX.stroke, BOX.radius + half);
-  const inner = insideBox(u, v, BOX.x + half, BOX.y + half, BOX.size - BOX.stroke, BOX.radius - half);
+  const outer = insideBox(
+    u,
+    v,
+    BOX.x - half,
+    BOX.y - half,
+    BOX.size + BOX.stroke,
+    BOX.radius + half,
+  );
+  const inner = insideBox(
+    u,
+    v,
+    BOX.x + half,
+    BOX.y + half,
+    BOX.size - BOX.stroke,
+    BOX.radius - half,
+  );
   return outer && !inner ? WHITE : null;
 }
 

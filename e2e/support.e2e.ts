@@ -1,0 +1,52 @@
+import { baseUrl, closeBrowser, closeJourney, openJourney, type Journey } from './browser';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await openJourney();
+});
+afterEach(async () => {
+  await closeJourney(journey);
+});
+afterAll(closeBrowser);
+
+const FIRST_BODY =
+  'Ardovane supplies certified EV charging hardware. Your licensed electrician must install and certify fixed charging stations to AS/NZS 3000:2018. Ardovane does not perform electrical installation or issue the installation certificate.';
+const SECOND_BODY_START = 'Power on the charger and wait for pairing mode';
+
+test('the Support tab shows its guides with only the first open', async () => {
+  const { page } = journey;
+  await page.goto(`${baseUrl()}/support`);
+  await page.getByText('Help & support').waitFor();
+  for (const title of [
+    'Before you start',
+    'Adding your first charger',
+    'Reading your charger data',
+    'Demo mode vs real device',
+    'Privacy & data storage',
+  ]) {
+    await page.getByText(title, { exact: true }).waitFor();
+  }
+  await page.getByText(FIRST_BODY).waitFor();
+  expect(await page.getByText(SECOND_BODY_START).count()).toBe(0);
+
+  await page.getByText('Adding your first charger', { exact: true }).click();
+  await page.getByText(SECOND_BODY_START, { exact: false }).waitFor();
+  expect(await page.getByText(FIRST_BODY).count()).toBe(0);
+  await page.getByText('Bundle ID').waitFor();
+  await page.getByText('Ardovane Charge', { exact: true }).waitFor();
+});
+
+test('the tab dock reaches every tab', async () => {
+  const { page } = journey;
+  await page.goto(`${baseUrl()}/home`);
+  for (const [label, path] of [
+    ['Chargers', '/chargers'],
+    ['Settings', '/settings'],
+    ['Support', '/support'],
+    ['Home', '/home'],
+  ] as const) {
+    await page.getByRole('tab', { name: label }).click();
+    await page.waitForURL(`**${path}`);
+  }
+});

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Button } from './Button';
+import { colors } from './theme';
+
+jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
+
+describe('Button', () => {
+  it('calls onPress when enabled', async () => {
+    const onPress = jest.fn();
+    render(<Button title="Save" onPress={onPress} />);
+    await userEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['loading, not disabled', { loading: true, disabled: false }],
+    ['disabled', { disabled: true }],
+  ])('cannot be pressed while %s', async (_name, props) => {
+    const onPress = jest.fn();
+    render(<Button title="Save" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Save' });
+    await userEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).opacity).toBe(0.5);
+  });
+
+  it.each([
+    ['primary', colors.ink],
+    ['secondary', colors.cyan],
+    ['ghost', colors.cyan],
+  ] as const)('shows a spinner instead of the %s title while loading', (variant, spinnerColor) => {
+    render(<Button title="Send" variant={variant} loading />);
+    expect(screen.queryByText('Send')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveAccessibilityState({ busy: true });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinnerColor);
+  });
+
+  it('passes the pressed state to a style function and dims while pressed', () => {
+    const style = jest.fn(({ pressed }: { pressed: boolean }) => ({
+      marginTop: pressed ? 2 : 1,
+    }));
+    render(<Button title="Go" style={style} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect(StyleSheet.flatten(button.props.style).marginTop).toBe(1);
+
+    fireEvent(button, 'pressIn');
+    const pressed = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
+    expect(pressed).toMatchObject({ marginTop: 2, opacity: 0.88, transform: [{ scale: 0.99 }] });
+  });
+});

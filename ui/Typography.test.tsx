@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { useFontsReady } from './FontProvider';
+import { colors, fonts, type TypographyVariant } from './theme';
+import { Typography } from './Typography';
+
+jest.mock('./FontProvider', () => ({ useFontsReady: jest.fn() }));
+
+const fontsReady = jest.mocked(useFontsReady);
+
+function styleOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style);
+}
+
+describe('Typography', () => {
+  it.each<[TypographyVariant, string, string | undefined]>([
+    ['display', fonts.displayBold, '700'],
+    ['title', fonts.display, '600'],
+    ['subtitle', fonts.bodyMedium, '500'],
+    ['body', fonts.body, undefined],
+    ['caption', fonts.body, undefined],
+    ['label', fonts.bodySemiBold, '600'],
+  ])('%s uses %s once ready and system weight %s before', (variant, face, weight) => {
+    fontsReady.mockReturnValue(false);
+    const { rerender } = render(<Typography variant={variant}>Sample</Typography>);
+    expect(styleOf('Sample').fontFamily).toBeUndefined();
+    expect(styleOf('Sample').fontWeight).toBe(weight);
+
+    fontsReady.mockReturnValue(true);
+    rerender(<Typography variant={variant}>Sample</Typography>);
+    expect(styleOf('Sample').fontFamily).toBe(face);
+    expect(styleOf('Sample').fontWeight).toBeUndefined();
+  });
+
+  it('draws body text at 15/22 by default, label in capitals', () => {
+    fontsReady.mockReturnValue(true);
+    render(
+      <>
+        <Typography>Plain</Typography>
+        <Typography variant="label">Tag</Typography>
+      </>,
+    );
+    expect(styleOf('Plain')).toMatchObject({ fontSize: 15, lineHeight: 22, color: colors.text });
+    expect(styleOf('Tag')).toMatchObject({ textTransform: 'uppercase', letterSpacing: 0.3 });
+  });
+
+  it.each<[string, { variant?: TypographyVariant; muted?: boolean; accent?: boolean }, string]>([
+    ['caption is muted by itself', { variant: 'caption' }, colors.textMuted],
+    ['muted flag', { muted: true }, colors.textMuted],
+    ['accent flag', { accent: true }, colors.cyan],
+    ['accent wins over muted', { muted: true, accent: true }, colors.cyan],
+  ])('colour: %s', (_name, props, color) => {
+    fontsReady.mockReturnValue(true);
+    render(<Typography {...props}>Coloured</Typography>);
+    expect(styleOf('Coloured').color).toBe(color);
+  });
+
+  it('lets a given style override the variant', () => {
+    fontsReady.mockReturnValue(true);
+    render(<Typography style={{ color: colors.danger, fontSize: 40 }}>Loud</Typography>);
+    expect(styleOf('Loud')).toMatchObject({ color: colors.danger, fontSize: 40 });
+  });
+});

@@ -1,13 +1,23 @@
-import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { loadWifiScanner } from './wifiScanner';
 
-const modules = NativeModules as Record<string, unknown>;
+const mockLibrary: { default: unknown } = { default: undefined };
+jest.mock('react-native-wifi-reborn', () => ({
+  __esModule: true,
+  get default() {
+    return mockLibrary.default;
+  },
+}));
+
 const { PERMISSIONS } = PermissionsAndroid;
 
 function installNative(results: unknown, enabled: unknown = true) {
-  const native = { isEnabled: jest.fn(async () => enabled), scan: jest.fn(async () => results) };
-  modules.ArdovaneWifiScanner = native;
+  const native = {
+    isEnabled: jest.fn(async () => enabled),
+    reScanAndLoadWifiList: jest.fn(async () => results),
+  };
+  mockLibrary.default = native;
   return native;
 }
 
@@ -23,7 +33,7 @@ function answerPermissions(status: 'granted' | 'denied') {
 }
 
 afterEach(() => {
-  delete modules.ArdovaneWifiScanner;
+  mockLibrary.default = undefined;
   jest.restoreAllMocks();
 });
 
@@ -32,18 +42,27 @@ it('offers no scanner without the native module', () => {
 });
 
 it('reads native scan entries defensively', async () => {
-  const native = installNative([
-    { ssid: 'Home', rssi: -48, frequency: 2437 },
-    { ssid: 7, rssi: Number.NaN, frequency: '2412' },
+  installNative([
+    { SSID: 'Home', level: -48, frequency: 2437 },
+    { SSID: 7, level: Number.NaN, frequency: '2412' },
     null,
+    { SSID: 'Beyond the limit', level: -90, frequency: 5180 },
   ]);
-  const options = { maxResults: 30, timeoutMs: 10_000 };
-  await expect(loadWifiScanner()?.scan(options)).resolves.toEqual([
+  await expect(loadWifiScanner()?.scan({ maxResults: 3, timeoutMs: 10_000 })).resolves.toEqual([
     { ssid: 'Home', rssi: -48, frequencyMhz: 2437 },
     { ssid: '', rssi: null, frequencyMhz: null },
     { ssid: '', rssi: null, frequencyMhz: null },
   ]);
-  expect(native.scan).toHaveBeenCalledWith(options);
+});
+
+it('gives no networks when the scan does not answer in time', async () => {
+  jest.useFakeTimers();
+  const native = installNative([]);
+  native.reScanAndLoadWifiList.mockReturnValue(new Promise(() => undefined));
+  const scan = loadWifiScanner()?.scan({ maxResults: 5, timeoutMs: 1_000 });
+  jest.advanceTimersByTime(1_000);
+  await expect(scan).resolves.toEqual([]);
+  jest.useRealTimers();
 });
 
 it('reads a non-list scan answer as no networks', async () => {

@@ -1,23 +1,19 @@
-import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
+import WifiManager from 'react-native-wifi-reborn';
 
 import { androidApiLevel } from './blePermissions';
-import type { WifiScanEntry, WifiScanner, WifiScanOptions } from './wifiScanner.types';
-
-// Name under which the Android build registers its Wi‑Fi scan bridge. Looked up at run time so
-// builds without it (Expo Go, iOS) simply offer no network list.
-const NATIVE_MODULE_NAME = 'ArdovaneWifiScanner';
+import type { WifiScanEntry, WifiScanner } from './wifiScanner.types';
 
 // Android 13 (API 33) asks for nearby Wi‑Fi devices on top of precise location.
 const NEARBY_WIFI_PERMISSION_LEVEL = 33;
 
-type NativeWifiScanner = {
-  isEnabled(): Promise<unknown>;
-  scan(options: WifiScanOptions): Promise<unknown>;
-};
+type NativeWifiManager = Pick<typeof WifiManager, 'isEnabled' | 'reScanAndLoadWifiList'>;
 
-function lookUp(): NativeWifiScanner | null {
-  const candidate: unknown = (NativeModules as Record<string, unknown>)[NATIVE_MODULE_NAME];
-  return candidate && typeof candidate === 'object' ? (candidate as NativeWifiScanner) : null;
+// The library's native half is absent from builds without it (Expo Go, iOS): its default
+// export is then undefined, and the app simply offers no network list.
+function lookUp(): NativeWifiManager | null {
+  const candidate: unknown = WifiManager;
+  return candidate && typeof candidate === 'object' ? (candidate as NativeWifiManager) : null;
 }
 
 function finiteOrNull(value: unknown): number | null {
@@ -27,8 +23,8 @@ function finiteOrNull(value: unknown): number | null {
 function toEntry(raw: unknown): WifiScanEntry {
   const record = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   return {
-    ssid: typeof record.ssid === 'string' ? record.ssid : '',
-    rssi: finiteOrNull(record.rssi),
+    ssid: typeof record.SSID === 'string' ? record.SSID : '',
+    rssi: finiteOrNull(record.level),
     frequencyMhz: finiteOrNull(record.frequency),
   };
 }
@@ -50,9 +46,17 @@ export function loadWifiScanner(): WifiScanner | null {
   return {
     isWifiEnabled: async () => (await native.isEnabled()) === true,
     requestScanPermission,
-    scan: async (options) => {
-      const results = await native.scan(options);
-      return Array.isArray(results) ? results.map(toEntry) : [];
+    scan: async ({ maxResults, timeoutMs }) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<unknown>((resolve) => {
+        timer = setTimeout(() => resolve([]), timeoutMs);
+      });
+      try {
+        const results: unknown = await Promise.race([native.reScanAndLoadWifiList(), timedOut]);
+        return Array.isArray(results) ? results.slice(0, maxResults).map(toEntry) : [];
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { matchesCurrentPreset } from '../../../chargers/currentLimits';
+import { colors, cornerShape, spacing } from '../../../ui/theme';
+import { Typography } from '../../../ui/Typography';
+
+export type CurrentLimitPresetsProps = {
+  presets: readonly number[];
+  selectedAmps: number | null | undefined;
+  onSelect: (amps: number) => void;
+  disabled?: boolean;
+};
+
+const CHIP_HIT_SLOP = 8;
+
+/** One chip per current preset; the chip of the selected current is highlighted. */
+export function CurrentLimitPresets({
+  presets,
+  selectedAmps,
+  onSelect,
+  disabled = false,
+}: CurrentLimitPresetsProps) {
+  return (
+    <View style={[styles.row, disabled && styles.disabled]}>
+      {presets.map((amps) => {
+        const selected = matchesCurrentPreset(selectedAmps ?? null, amps);
+        const label = `${amps} A`;
+        return (
+          <Pressable
+            key={amps}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected, disabled }}
+            disabled={disabled}
+            hitSlop={CHIP_HIT_SLOP}
+            onPress={() => onSelect(amps)}
+            style={[styles.chip, selected && styles.chipSelected]}
+          >
+            <Typography
+              variant="subtitle"
+              style={{ color: selected ? colors.ink : colors.text }}
+            >
+              {label}
+            </Typography>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  disabled: { opacity: 0.5 },
+  chip: {
+    ...cornerShape(),
+    minWidth: 64,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceElevated,
+  },
+  chipSelected: { backgroundColor: colors.cyan, borderColor: colors.cyan },
+});

@@ -1,0 +1,71 @@
+/** Texts of the charger screens, shared where more than one screen shows them. */
+
+import { formatAud } from '../profile/estimates';
+
+export const OFFLINE_CHARGER_CONTROLS =
+  'Device offline — pull down to refresh. Your charger must be online to start or stop charging and change current limits.';
+
+export const OFFLINE_CHARGER_SETTINGS =
+  'Device offline — changes apply when your charger is online.';
+
+export const OFFLINE_SCHEDULE =
+  'Charger offline — timer and schedule apply when your charger is online.';
+
+export const PHYSICAL_DEVICE_MESSAGE =
+  'Sign-in and pairing require a physical Android phone. Emulators and simulators are not supported.';
+
+export const ADAPTER_PLUG_NOTE =
+  'Using the 10 A adapter plug? Select 10 A before you connect your vehicle, and never above 10 A on that plug. Higher limits need a suitable outlet installed by a licensed electrician.';
+
+export const FAULT_STATUS_TITLE = 'Charger status code';
+
+export const FAULT_STATUS_BODY =
+  'Your charger reported the code below. Check the unit display or your quick-start guide to clear it. Contact Ardovane support if it stays on or you are unsure.';
+
+export const CHARGE_TOGGLE_HINT = 'Start or stop charging from the app';
+
+export const START_CHARGE_TITLE = 'Start charging?';
+
+export const OFF_PEAK_CHARGE_INTRO =
+  'Start charging when your off-peak window begins (10 pm–7 am). Your charger must stay online for the timer to run.';
+
+export const OFF_PEAK_CHARGE_EXCEEDS_MAX =
+  'Off-peak is more than 15 hours away. Use the custom timer below to pick a start time.';
+
+export const OFF_PEAK_CHARGE_IN_WINDOW =
+  'You are in off-peak hours now. Clear any delay timer to charge immediately.';
+
+export const OFF_PEAK_CHARGE_FLAT_TARIFF_HINT =
+  'Add peak and off-peak rates in Settings to see cost estimates.';
+
+export const OFF_PEAK_CHARGE_CONFIRM_TITLE = 'Schedule off-peak charge?';
+
+export const OFF_PEAK_CHARGE_SCHEDULED_LABEL = 'Off-peak scheduled';
+
+export const OFF_PEAK_HINT_SCHEDULE = 'Schedule off-peak';
+
+export const EV_PICKER_INTRO =
+  'Search Australian electric and plug-in hybrid models — cars, utes and vans with Type 2 charging — for personalised tips and impact estimates when you charge from your Ardovane charger. You can change this anytime.';
+/** Body of the start confirmation; names the limit when one is known. */
+export function startChargeMessage(amps?: number | null): string {
+  const limit =
+    amps != null && Number.isFinite(amps) ? `Limit is set to ${Math.round(amps)} A. ` : '';
+  return `${limit}Make sure your vehicle is connected and it is safe to energise the charger. Sends a start command to your charger.`;
+}
+
+/** Body of the off-peak confirmation: when it starts, the delay, and the saving when there is one. */
+export function offPeakChargeConfirmMessage(
+  start: string,
+  delayHours: number,
+  savingsAud?: number | null,
+): string {
+  const when =
+    delayHours > 0
+      ? `Charging will start around ${start} (about ${delayHours} h delay).`
+      : `Charging will start around ${start}.`;
+  const saving =
+    savingsAud != null && savingsAud > 0
+      ? ` Waiting until off-peak could save about ${formatAud(savingsAud)} on this session compared with peak rates.`
+      : '';
+  return `${when}${saving} Your charger must stay online.`;
+}

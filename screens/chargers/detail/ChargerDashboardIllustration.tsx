@@ -17,14 +17,13 @@ export function ChargerDashboardIllustration() {
       <Svg width="100%" height="100%" viewBox="0 0 320 132" preserveAspectRatio="xMidYMid meet">
         <Path d="M0 112 H320" stroke={colors.border} strokeWidth={2} />
         {/* The charger: body, display and status light. */}
-        <Rect x={38} y={18} width={58} height={84} rx={10} fill={colors.surfaceElevated} />
         <Rect
           x={38}
           y={18}
           width={58}
           height={84}
           rx={10}
-          fill="none"
+          fill={colors.surfaceElevated}
           stroke={colors.border}
           strokeWidth={2}
         />
@@ -40,6 +39,7 @@ export function ChargerDashboardIllustration() {
           strokeWidth={4}
           strokeLinecap="round"
         />
+        {/* The car, side on, with its port lit where the cable plugs in. */}
         <G>
           <Path
             d="M160 96 L170 70 Q176 58 192 58 H262 Q280 58 290 72 L304 90 Q310 96 310 104 V106 H160 Z"
@@ -50,8 +50,22 @@ export function ChargerDashboardIllustration() {
           <Path d="M182 72 Q186 64 196 64 H228 V84 H176 Z" fill={colors.surfaceElevated} />
           <Path d="M236 64 H260 Q272 64 280 76 L286 84 H236 Z" fill={colors.surfaceElevated} />
           <Circle cx={196} cy={78} r={4} fill={colors.cyan} />
-          <Circle cx={190} cy={106} r={12} fill={colors.background} stroke={colors.textMuted} strokeWidth={3} />
-          <Circle cx={280} cy={106} r={12} fill={colors.background} stroke={colors.textMuted} strokeWidth={3} />
+          <Circle
+            cx={190}
+            cy={106}
+            r={12}
+            fill={colors.background}
+            stroke={colors.textMuted}
+            strokeWidth={3}
+          />
+          <Circle
+            cx={280}
+            cy={106}
+            r={12}
+            fill={colors.background}
+            stroke={colors.textMuted}
+            strokeWidth={3}
+          />
         </G>
       </Svg>
     </View>

@@ -36,10 +36,7 @@ export function CurrentLimitPresets({
             onPress={() => onSelect(amps)}
             style={[styles.chip, selected && styles.chipSelected]}
           >
-            <Typography
-              variant="subtitle"
-              style={{ color: selected ? colors.ink : colors.text }}
-            >
+            <Typography variant="subtitle" style={{ color: selected ? colors.ink : colors.text }}>
               {label}
             </Typography>
           </Pressable>

@@ -16,7 +16,11 @@ import {
 } from './sessionStore';
 import type { ChargeSession } from './sessionTypes';
 
-jest.mock('../account/tuyaSdk', () => require('../testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('../account/tuyaSdk', () =>
+  jest
+    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .fakeTuyaSdkModule(),
+);
 jest.mock('../config/runtimeMode', () => ({
   ...jest.requireActual('../config/runtimeMode'),
   canRunTuyaNative: jest.fn(),

@@ -8,7 +8,11 @@ import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeT
 import { chargerQueryKeys } from './chargerQueryKeys';
 import { useDeviceDpListener } from './useDeviceDpListener';
 
-jest.mock('../account/tuyaSdk', () => require('../testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('../account/tuyaSdk', () =>
+  jest
+    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .fakeTuyaSdkModule(),
+);
 jest.mock('../config/runtimeMode', () => ({
   ...jest.requireActual('../config/runtimeMode'),
   canRunTuyaNative: jest.fn(),

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ChargerStatus } from '../../../chargers/chargerTypes';
+import { formatRelativeTime } from '../../../ui/chargerLabels';
+import { spacing } from '../../../ui/theme';
+import { Typography } from '../../../ui/Typography';
+import { formatOneDecimal, labelForDeviceState, phaseRows, timerCaption } from './chargerStatusRules';
+
+export type ChargerLiveTelemetryProps = {
+  status: ChargerStatus;
+};
+
+function ReadingRow({ name, value }: { name: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Typography variant="subtitle">{name}</Typography>
+      <Typography>{value}</Typography>
+    </View>
+  );
+}
+
+/** Per-phase readings, temperature, unit state and the timers the charger holds. */
+export function ChargerLiveTelemetry({ status }: ChargerLiveTelemetryProps) {
+  const stateLabel = labelForDeviceState(status.deviceState);
+  const timers = timerCaption(status);
+  const updated = status.updatedAt ? ` · ${formatRelativeTime(status.updatedAt)}` : '';
+
+  return (
+    <View style={styles.block}>
+      <Typography variant="subtitle">Live readings</Typography>
+      <Typography variant="caption">{`Updates when the charger reports new data${updated}`}</Typography>
+      {stateLabel !== null ? <Typography>{`Unit state: ${stateLabel}`}</Typography> : null}
+      {phaseRows(status.phases).map(({ name, reading }) => (
+        <ReadingRow key={name} name={name} value={reading} />
+      ))}
+      {status.temperatureC !== null ? (
+        <ReadingRow name="Temp" value={`${formatOneDecimal(status.temperatureC)} °C`} />
+      ) : null}
+      {timers !== null ? <Typography variant="caption">{timers}</Typography> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+});

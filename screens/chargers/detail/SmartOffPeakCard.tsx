@@ -1,0 +1,112 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatUserError } from '../../../account/errorWording';
+import { useChargerScheduleMutation } from '../../../chargers/chargeTimerQueries';
+import { formatAud } from '../../../profile/estimates';
+import type { UserProfile } from '../../../profile/types';
+import { Button } from '../../../ui/Button';
+import {
+  OFF_PEAK_CHARGE_CONFIRM_TITLE,
+  OFF_PEAK_CHARGE_EXCEEDS_MAX,
+  OFF_PEAK_CHARGE_FLAT_TARIFF_HINT,
+  OFF_PEAK_CHARGE_IN_WINDOW,
+  OFF_PEAK_CHARGE_INTRO,
+  OFF_PEAK_CHARGE_SCHEDULED_LABEL,
+  offPeakChargeConfirmMessage,
+} from '../../../ui/chargerCopy';
+import { confirm } from '../../../ui/confirm';
+import { ErrorBanner } from '../../../ui/ErrorBanner';
+import { spacing } from '../../../ui/theme';
+import { Typography } from '../../../ui/Typography';
+import { activeDelayFromStatus, planOffPeakCharge, type OffPeakPlan } from './offPeakPlan';
+import { useMountedRef } from './useMountedRef';
+
+export type SmartOffPeakCardProps = {
+  deviceId: string;
+  disabled: boolean;
+  profile: UserProfile | null | undefined;
+  sessionEnergyKwh: number | null | undefined;
+  statusDelayHours: number | null | undefined;
+  /** The charger's timed-charge hours; the card plans with the delay timer only. */
+  statusTimedHours?: number | null;
+};
+
+function buttonTitle(plan: OffPeakPlan, activeDelay: number | null): string {
+  if (!plan.inOffPeakNow) return `Charge at off-peak (${plan.startTimeLabel})`;
+  return activeDelay !== null ? 'Clear off-peak timer' : 'In off-peak now';
+}
+
+/** One tap to delay charging until off-peak begins, or, inside off-peak, to clear a delay. */
+export function SmartOffPeakCard({
+  deviceId,
+  disabled,
+  profile,
+  sessionEnergyKwh,
+  statusDelayHours,
+}: SmartOffPeakCardProps) {
+  const schedule = useChargerScheduleMutation({ deviceId });
+  const mounted = useMountedRef();
+  const activeDelay = activeDelayFromStatus(statusDelayHours);
+  const plan = planOffPeakCharge({
+    profile: profile ?? null,
+    sessionEnergyKwh: sessionEnergyKwh ?? null,
+    activeDelayHours: activeDelay,
+  });
+  const outside = !plan.inOffPeakNow;
+  const reachable = outside && !plan.exceedsMaxDelay;
+  const hasSaving = plan.savingsAud !== null && plan.savingsAud > 0;
+
+  const onPress = async () => {
+    if (plan.inOffPeakNow) {
+      schedule.mutate({ delayHours: 0, appointmentHours: 0 });
+      return;
+    }
+    const confirmed = await confirm({
+      title: OFF_PEAK_CHARGE_CONFIRM_TITLE,
+      message: offPeakChargeConfirmMessage(plan.startTimeLabel, plan.delayHours, plan.savingsAud),
+      confirmText: 'Schedule',
+    });
+    if (confirmed && mounted.current) {
+      schedule.mutate({ delayHours: plan.delayHours, appointmentHours: 0 });
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <Typography muted>{OFF_PEAK_CHARGE_INTRO}</Typography>
+      {reachable && activeDelay !== null ? (
+        <Typography variant="label" accent>
+          {`${OFF_PEAK_CHARGE_SCHEDULED_LABEL} · Delay: ${activeDelay} h`}
+        </Typography>
+      ) : null}
+      {plan.inOffPeakNow ? (
+        <Typography variant="caption">{OFF_PEAK_CHARGE_IN_WINDOW}</Typography>
+      ) : null}
+      {plan.exceedsMaxDelay ? (
+        <Typography variant="caption">{OFF_PEAK_CHARGE_EXCEEDS_MAX}</Typography>
+      ) : null}
+      {reachable && hasSaving ? (
+        <Typography variant="caption">
+          {`Est. savings this session if you wait: ${formatAud(plan.savingsAud)}`}
+        </Typography>
+      ) : null}
+      {reachable && profile?.tariff?.type !== 'tou' ? (
+        <Typography variant="caption">{OFF_PEAK_CHARGE_FLAT_TARIFF_HINT}</Typography>
+      ) : null}
+      <Button
+        variant="secondary"
+        title={buttonTitle(plan, activeDelay)}
+        loading={schedule.isPending}
+        disabled={
+          disabled || plan.exceedsMaxDelay || (plan.inOffPeakNow && activeDelay === null)
+        }
+        onPress={() => void onPress()}
+      />
+      {schedule.isError ? <ErrorBanner message={formatUserError(schedule.error)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+});

@@ -1,0 +1,68 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { formatUserError } from '../../../account/errorWording';
+import { chargerService } from '../../../chargers/chargerService';
+import type { ChargerStatus } from '../../../chargers/chargerTypes';
+import { TUYA_DP } from '../../../chargers/dataPoints';
+import { START_CHARGE_TITLE, startChargeMessage } from '../../../ui/chargerCopy';
+import { confirm } from '../../../ui/confirm';
+import { showAlert } from '../../../ui/ConfirmDialog';
+import { markChargerWriteStale } from './chargerWriteCache';
+import {
+  chargeSwitchAction,
+  FAULT_ALERT,
+  NO_VEHICLE_ALERT,
+  switchPosition,
+} from './chargerStatusRules';
+import { useMountedRef } from './useMountedRef';
+
+export type ChargeSwitchControl = {
+  /** The charger's reported position; flipping the switch does not move it. */
+  position: boolean;
+  pending: boolean;
+  error: string | null;
+  onChange: (turnOn: boolean) => void;
+};
+
+/** Start and stop: a stop is sent at once, a start only after the checks and a confirmation. */
+export function useChargeSwitchControl(
+  deviceId: string,
+  status: ChargerStatus | null | undefined,
+  selectedAmps: number | null,
+): ChargeSwitchControl {
+  const queryClient = useQueryClient();
+  const mounted = useMountedRef();
+  const write = useMutation({
+    mutationFn: (on: boolean) => chargerService.sendCommand(deviceId, TUYA_DP.SWITCH, on),
+    onSuccess: () => markChargerWriteStale(queryClient, deviceId),
+  });
+
+  const onChange = (turnOn: boolean) => {
+    switch (chargeSwitchAction(turnOn, status)) {
+      case 'stop':
+        write.mutate(false);
+        return;
+      case 'refuseFault':
+        showAlert(FAULT_ALERT);
+        return;
+      case 'refuseNoVehicle':
+        showAlert(NO_VEHICLE_ALERT);
+        return;
+      case 'confirmStart':
+        void confirm({
+          title: START_CHARGE_TITLE,
+          message: startChargeMessage(selectedAmps),
+          confirmText: 'Start',
+        }).then((start) => {
+          if (start && mounted.current) write.mutate(true);
+        });
+    }
+  };
+
+  return {
+    position: switchPosition(status),
+    pending: write.isPending,
+    error: write.isError ? formatUserError(write.error) : null,
+    onChange,
+  };
+}

@@ -4,6 +4,7 @@ module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-e2e/', '/e2e/'],
   transformIgnorePatterns: [

@@ -114,7 +114,7 @@ describe('keys and publishing', () => {
       expect(PORTABLE_DP_IDS[id]).toBeUndefined();
   });
 
-  it.each([
+  it.each<[Record<string, boolean | number>, Record<string, boolean | number>]>([
     [{ Set32A: 20 }, { 115: 20 }],
     [{ switch: true }, { 18: true }],
     [{ SetDelayTime: 3 }, { 118: 3 }],

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Button } from './Button';
 import { colors } from './theme';
@@ -35,20 +35,30 @@ describe('Button', () => {
   ] as const)('shows a spinner instead of the %s title while loading', (variant, spinnerColor) => {
     render(<Button title="Send" variant={variant} loading />);
     expect(screen.queryByText('Send')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Send' })).toHaveAccessibilityState({ busy: true });
+    expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinnerColor);
   });
 
   it('passes the pressed state to a style function and dims while pressed', () => {
-    const style = jest.fn(({ pressed }: { pressed: boolean }) => ({
-      marginTop: pressed ? 2 : 1,
-    }));
-    render(<Button title="Go" style={style} />);
-    const button = screen.getByRole('button', { name: 'Go' });
-    expect(StyleSheet.flatten(button.props.style).marginTop).toBe(1);
+    render(<Button title="Go" style={({ pressed }) => ({ marginTop: pressed ? 2 : 1 })} />);
+    const styleFor = (pressed: boolean) =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(Pressable).props.style({ pressed }));
 
-    fireEvent(button, 'pressIn');
-    const pressed = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style);
-    expect(pressed).toMatchObject({ marginTop: 2, opacity: 0.88, transform: [{ scale: 0.99 }] });
+    expect(styleFor(false)).toMatchObject({ marginTop: 1 });
+    expect(styleFor(false).opacity).toBeUndefined();
+    expect(styleFor(true)).toMatchObject({
+      marginTop: 2,
+      opacity: 0.88,
+      transform: [{ scale: 0.99 }],
+    });
+  });
+
+  it('does not dim a disabled button further while pressed', () => {
+    render(<Button title="Go" disabled />);
+    const style = StyleSheet.flatten(
+      screen.UNSAFE_getByType(Pressable).props.style({ pressed: true }),
+    );
+    expect(style.opacity).toBe(0.5);
+    expect(style.transform).toBeUndefined();
   });
 });

@@ -45,7 +45,8 @@ describe('gaugeReading', () => {
 });
 
 describe('ChargeGauge', () => {
-  const fillWidth = () => StyleSheet.flatten(screen.getByTestId('charge-gauge-fill').props.style).width;
+  const fillWidth = () =>
+    StyleSheet.flatten(screen.getByTestId('charge-gauge-fill').props.style).width;
 
   it('shows caption, summary, formula and the filled share', () => {
     render(<ChargeGauge powerKw={7.2} maxCurrentAmps={32} voltageV={230} />);

@@ -5,6 +5,11 @@ import { DialogHost, showAlert } from './ConfirmDialog.web';
 
 jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
 
+// The role sits on a plain view, which role queries skip on native renderers.
+function dialog() {
+  return screen.UNSAFE_queryByProps({ role: 'alertdialog' });
+}
+
 function show(...args: Parameters<typeof showAlert>) {
   act(() => showAlert(...args));
 }
@@ -29,10 +34,10 @@ describe('web DialogHost', () => {
       ],
     });
 
-    const dialog = screen.getByRole('alertdialog');
+    const shown = dialog();
     const title = screen.getByText('Remove charger?');
-    expect(dialog).toHaveProp('aria-labelledby', title.props.nativeID);
-    expect(dialog).toHaveProp(
+    expect(shown).toHaveProp('aria-labelledby', title.props.nativeID);
+    expect(shown).toHaveProp(
       'aria-describedby',
       screen.getByText('This removes the charger.').props.nativeID,
     );
@@ -40,14 +45,14 @@ describe('web DialogHost', () => {
     await user.press(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(dialog()).toBeNull();
   });
 
   it('offers OK when no buttons are given', async () => {
     const user = userEvent.setup();
     render(<DialogHost />);
     show({ title: 'Could not remove' });
-    expect(screen.getByRole('alertdialog')).not.toHaveProp('aria-describedby');
+    expect(dialog()).not.toHaveProp('aria-describedby');
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Could not remove')).toBeNull();
   });
@@ -63,7 +68,7 @@ describe('web DialogHost', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
     expect(screen.queryByText('First')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(dialog()).toBeNull();
   });
 
   it('treats Escape as the cancel button, and ignores it without one', () => {
@@ -80,6 +85,6 @@ describe('web DialogHost', () => {
     });
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(dialog()).toBeNull();
   });
 });

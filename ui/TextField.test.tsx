@@ -3,6 +3,11 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { TextField } from './TextField';
 
 jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
+// Stands in for the icon font, which loads after the test has ended.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { __esModule: true, default: (props: object) => createElement('Ionicons', props) };
+});
 
 function input(label: string) {
   return screen.getByLabelText(label);

@@ -1,4 +1,9 @@
-import { displayChargerName, formFactorLabel, formatDuration, formatRelativeTime } from './chargerLabels';
+import {
+  displayChargerName,
+  formFactorLabel,
+  formatDuration,
+  formatRelativeTime,
+} from './chargerLabels';
 
 describe('displayChargerName', () => {
   it.each([

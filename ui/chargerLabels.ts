@@ -47,3 +47,8 @@ export function formatDuration(minutes: number | null): string {
   const rest = minutes - hours * 60;
   return rest === 0 ? `${hours} hr` : `${hours} hr ${rest} min`;
 }
+
+/** A reading to one decimal, or "—" when the charger did not report it. */
+export function formatOneDecimal(value: number | null | undefined): string {
+  return value === null || value === undefined || !Number.isFinite(value) ? '—' : value.toFixed(1);
+}

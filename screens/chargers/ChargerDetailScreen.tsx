@@ -1,5 +1,431 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { skipToken, useQuery } from '@tanstack/react-query';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+} from 'react-native';
 
-export default function ChargerDetailScreen() {
-  return <PlaceholderScreen title="Charger" />;
+import { formatChargerListError } from '../../account/errorWording';
+import { chargerQueryKeys } from '../../chargers/chargerQueryKeys';
+import { chargerService } from '../../chargers/chargerService';
+import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
+import {
+  detailPresetCandidates,
+  effectiveCurrentCapAmps,
+  filterPresetsUpToCap,
+} from '../../chargers/currentLimits';
+import { labelForMaxProfile } from '../../chargers/dataPoints';
+import { useDeviceDpListener } from '../../chargers/useDeviceDpListener';
+import { useLiveSessionDuration } from '../../chargers/useLiveSessionDuration';
+import { useSessionTracker } from '../../chargers/useSessionTracker';
+import {
+  estimateOffPeakSavings,
+  estimateSessionImpact,
+  formatAud,
+  formatCo2Kg,
+  type SessionImpact,
+} from '../../profile/estimates';
+import { useUserProfile } from '../../profile/profileQueries';
+import { Button } from '../../ui/Button';
+import { ChargeGauge } from '../../ui/ChargeGauge';
+import {
+  ADAPTER_PLUG_NOTE,
+  CHARGE_TOGGLE_HINT,
+  FAULT_STATUS_BODY,
+  FAULT_STATUS_TITLE,
+  OFFLINE_CHARGER_CONTROLS,
+  OFFLINE_SCHEDULE,
+} from '../../ui/chargerCopy';
+import {
+  displayChargerName,
+  formatDuration,
+  formatRelativeTime,
+  formFactorLabel,
+} from '../../ui/chargerLabels';
+import { ErrorBanner } from '../../ui/ErrorBanner';
+import { OffPeakHint } from '../../ui/OffPeakHint';
+import { Panel } from '../../ui/Panel';
+import { StatTile } from '../../ui/StatTile';
+import { colors, cornerShape, spacing, withAlpha } from '../../ui/theme';
+import { Typography } from '../../ui/Typography';
+import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
+import { ChargeSchedulePanel } from './detail/ChargeSchedulePanel';
+import { ChargerDashboardIllustration } from './detail/ChargerDashboardIllustration';
+import { ChargerLiveTelemetry } from './detail/ChargerLiveTelemetry';
+import { formatOneDecimal, shouldShowFaultPanel } from './detail/chargerStatusRules';
+import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
+import { SmartOffPeakCard } from './detail/SmartOffPeakCard';
+import { useChargeSwitchControl } from './detail/useChargeSwitchControl';
+import { useCurrentLimitControl } from './detail/useCurrentLimitControl';
+import { useMountedRef } from './detail/useMountedRef';
+
+export const STATUS_POLL_MS = 10_000;
+const DEFAULT_GAUGE_VOLTAGE_V = 230;
+
+function routeId(raw: string | string[] | undefined): string {
+  return (Array.isArray(raw) ? raw[0] : raw) ?? '';
 }
+
+function optionsHref(id: string) {
+  return { pathname: '/(tabs)/chargers/[id]/options', params: { id } } as const;
+}
+
+/** One charger: live power, start and stop, current limit, timers, session figures. */
+export function ChargerDetailScreen() {
+  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const navigation = useNavigation();
+  const router = useRouter();
+  const mounted = useMountedRef();
+
+  const chargersQuery = useQuery({
+    queryKey: chargerQueryKeys.chargers(),
+    queryFn: () => chargerService.listChargers(),
+  });
+  const charger = chargersQuery.data?.find((item) => item.id === id) ?? null;
+  // Polls for as long as the screen exists, also under the options screen.
+  const statusQuery = useQuery({
+    queryKey: chargerQueryKeys.status(id),
+    queryFn: charger ? () => chargerService.getChargerStatus(charger) : skipToken,
+    refetchInterval: STATUS_POLL_MS,
+  });
+  // A read that failed leaves no figures rather than the previous ones.
+  const status = statusQuery.isError ? null : (statusQuery.data ?? null);
+  const profile = useUserProfile().data ?? null;
+
+  const online = charger?.online === true || status?.online === true;
+  const charging = status?.charging === true;
+  const pair = {
+    productId: charger?.productId ?? null,
+    maxCurrentProfile: status?.maxCurrentProfile ?? null,
+  };
+  const cap = effectiveCurrentCapAmps(status?.maxAllowedAmps ?? null);
+  const presets = filterPresetsUpToCap(detailPresetCandidates(pair), cap);
+  const limit = useCurrentLimitControl({
+    deviceId: id,
+    cap,
+    charger: pair,
+    reportedAmps: status?.maxCurrentAmps,
+  });
+  const chargeSwitch = useChargeSwitchControl(id, status, limit.selectedAmps);
+  const liveDuration = useLiveSessionDuration(id, charging);
+  useSessionTracker(id, status);
+  useDeviceDpListener(id, online);
+
+  const title = charger ? displayChargerName(charger) : null;
+  useLayoutEffect(() => {
+    if (title !== null) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const { refetch: refetchChargers } = chargersQuery;
+  const { refetch: refetchStatus } = statusQuery;
+  const chargerKnown = useRef(false);
+  useEffect(() => {
+    chargerKnown.current = charger !== null;
+  }, [charger]);
+  // A fetch already under way counts; no second one starts.
+  const refetchBoth = useCallback(
+    () =>
+      Promise.all([
+        refetchChargers({ cancelRefetch: false }),
+        chargerKnown.current ? refetchStatus({ cancelRefetch: false }) : null,
+      ]),
+    [refetchChargers, refetchStatus],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      void refetchBoth();
+    }, [refetchBoth]),
+  );
+  const [pulling, setPulling] = useState(false);
+  const onRefresh = () => {
+    setPulling(true);
+    void refetchBoth().finally(() => {
+      if (mounted.current) setPulling(false);
+    });
+  };
+
+  if (chargersQuery.isPending || statusQuery.isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.cyan} size="large" />
+      </View>
+    );
+  }
+  if (!charger) {
+    return (
+      <View style={styles.centred}>
+        {chargersQuery.isError ? (
+          <ErrorBanner message={formatChargerListError(chargersQuery.error)} />
+        ) : (
+          <Typography>Charger not found.</Typography>
+        )}
+      </View>
+    );
+  }
+
+  const sessionEnergy = status?.sessionEnergyKwh ?? 0;
+  const impact = estimateSessionImpact(sessionEnergy, profile);
+  const saving = estimateOffPeakSavings(sessionEnergy, profile);
+  const reportedMinutes = status?.sessionDurationMinutes ?? 0;
+  const duration = reportedMinutes > 0 ? reportedMinutes : liveDuration;
+  const unitRating = labelForMaxProfile(status?.maxCurrentProfile ?? null);
+  const openOptions = () => router.push(optionsHref(id));
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={onRefresh}
+          tintColor={colors.cyan}
+          colors={[colors.cyan]}
+        />
+      }
+    >
+      <HeroPanel charger={charger} status={status} online={online} charging={charging} />
+
+      <Panel style={styles.panel}>
+        <Typography variant="subtitle">Controls</Typography>
+        {!online ? <Typography variant="caption">{OFFLINE_CHARGER_CONTROLS}</Typography> : null}
+        <View style={styles.switchRow}>
+          <View style={styles.switchText}>
+            <Typography variant="subtitle">Charge</Typography>
+            <Typography variant="caption">{CHARGE_TOGGLE_HINT}</Typography>
+          </View>
+          <Switch
+            accessibilityLabel="Charge"
+            value={chargeSwitch.position}
+            onValueChange={chargeSwitch.onChange}
+            disabled={chargeSwitch.pending || !online}
+            trackColor={{ true: colors.cyan, false: colors.border }}
+            thumbColor={colors.white}
+          />
+        </View>
+        <ErrorBanner message={chargeSwitch.error} />
+        {charger.formFactor === 'portable' ? (
+          <Typography variant="caption">{ADAPTER_PLUG_NOTE}</Typography>
+        ) : null}
+        {online && unitRating !== null ? (
+          <Typography variant="caption">{`Unit rating: ${unitRating}`}</Typography>
+        ) : null}
+        <Typography variant="label" muted>
+          Max current (A)
+        </Typography>
+        <CurrentLimitPresets
+          presets={presets}
+          selectedAmps={limit.selectedAmps}
+          onSelect={limit.apply}
+          disabled={limit.pending || !online}
+        />
+        <Button variant="ghost" title="More" onPress={openOptions} />
+        <ErrorBanner message={limit.message} />
+      </Panel>
+
+      <Panel style={styles.panel}>
+        <Typography variant="subtitle">Schedule</Typography>
+        {!online ? <Typography variant="caption">{OFFLINE_SCHEDULE}</Typography> : null}
+        <Typography variant="label" muted>
+          Off-peak charge
+        </Typography>
+        <SmartOffPeakCard
+          deviceId={id}
+          disabled={!online}
+          profile={profile}
+          sessionEnergyKwh={sessionEnergy}
+          statusDelayHours={status?.delayHours ?? null}
+          statusTimedHours={status?.timedChargeHours ?? null}
+        />
+        <ChargeSchedulePanel deviceId={id} disabled={!online} />
+      </Panel>
+
+      {status ? (
+        <Panel>
+          <ChargerLiveTelemetry status={status} />
+        </Panel>
+      ) : null}
+
+      <View style={styles.tiles}>
+        <StatTile
+          gridCell
+          icon="flash"
+          label="Power"
+          value={formatOneDecimal(status?.powerKw)}
+          unit="kW"
+          accent={charging}
+        />
+        <StatTile
+          gridCell
+          icon="battery-charging"
+          label="Session"
+          value={formatOneDecimal(status?.sessionEnergyKwh)}
+          unit="kWh"
+        />
+        <StatTile
+          gridCell
+          icon="speedometer"
+          label="Current"
+          value={formatOneDecimal(status?.currentAmps)}
+          unit="A"
+        />
+        <StatTile
+          gridCell
+          icon="pulse"
+          label="Voltage"
+          value={status?.voltageV == null ? '—' : String(status.voltageV)}
+          unit="V"
+        />
+      </View>
+
+      <OffPeakHint savingsAud={saving} isCharging={charging} />
+
+      <SessionPanel status={status} impact={impact} duration={duration} />
+
+      {shouldShowFaultPanel(status?.fault) ? (
+        <Panel accent style={styles.panel}>
+          <Typography variant="label" accent>
+            {FAULT_STATUS_TITLE}
+          </Typography>
+          <Typography variant="caption">{FAULT_STATUS_BODY}</Typography>
+          <Typography variant="subtitle" accent>
+            {status?.fault}
+          </Typography>
+        </Panel>
+      ) : null}
+
+      <Button variant="secondary" title="Charger settings" onPress={openOptions} />
+      <Button variant="ghost" title="Need help?" onPress={() => router.push('/(tabs)/support')} />
+    </ScrollView>
+  );
+}
+
+export default ChargerDetailScreen;
+
+type HeroPanelProps = {
+  charger: Charger;
+  status: ChargerStatus | null;
+  online: boolean;
+  charging: boolean;
+};
+
+function HeroPanel({ charger, status, online, charging }: HeroPanelProps) {
+  return (
+    <Panel accent style={styles.panel}>
+      <ChargerDashboardIllustration />
+      <View style={styles.heroHeading}>
+        <View style={styles.heroName}>
+          <Typography variant="title">{displayChargerName(charger)}</Typography>
+          <Typography variant="caption">{formFactorLabel(charger.formFactor)}</Typography>
+        </View>
+        <View style={[styles.pill, online ? styles.pillOnline : styles.pillOffline]}>
+          <Typography variant="caption" style={online ? styles.pillOnlineText : undefined}>
+            {online ? 'Online' : 'Offline'}
+          </Typography>
+        </View>
+      </View>
+      <Typography variant="display" accent={charging}>
+        {formatOneDecimal(status?.powerKw)}
+      </Typography>
+      <Typography variant="caption">
+        {`${charging ? 'Currently charging' : 'Not charging'} · kW now`}
+      </Typography>
+      <ChargeGauge
+        powerKw={status?.powerKw ?? null}
+        maxCurrentAmps={status?.maxCurrentAmps ?? null}
+        voltageV={status?.phases.l1.voltageV ?? status?.voltageV ?? DEFAULT_GAUGE_VOLTAGE_V}
+      />
+    </Panel>
+  );
+}
+
+type SessionPanelProps = {
+  status: ChargerStatus | null;
+  impact: SessionImpact;
+  duration: number | null;
+};
+
+function Figure({ label, value, accent }: { label: string; value: string; accent: boolean }) {
+  return (
+    <View style={styles.figure}>
+      <Typography variant="caption">{label}</Typography>
+      <Typography variant="subtitle" accent={accent}>
+        {value}
+      </Typography>
+    </View>
+  );
+}
+
+function SessionPanel({ status, impact, duration }: SessionPanelProps) {
+  const litres = impact.petrolLitresEquivalent;
+  const energy = status?.sessionEnergyKwh;
+  const updated = status?.updatedAt ? ` · Updated ${formatRelativeTime(status.updatedAt)}` : '';
+  return (
+    <Panel variant="muted" style={styles.panel}>
+      <Typography variant="subtitle">This session</Typography>
+      <View style={styles.figureRow}>
+        {duration !== null && duration > 0 ? (
+          <Figure label="Duration" value={formatDuration(duration)} accent={false} />
+        ) : null}
+        <Figure
+          label="Est. cost"
+          value={formatAud(impact.costAud)}
+          accent={impact.costAud !== null}
+        />
+      </View>
+      <View style={styles.figureRow}>
+        <Figure
+          label="CO₂ avoided"
+          value={formatCo2Kg(impact.co2KgAvoided)}
+          accent={impact.co2KgAvoided !== null}
+        />
+        <Figure
+          label="Petrol equiv."
+          value={litres === null ? '—' : `~${litres.toFixed(1)} L`}
+          accent={false}
+        />
+      </View>
+      <Typography variant="caption">
+        {impact.hasTariff
+          ? 'Estimates based on your tariff and NEM grid average.'
+          : 'Add your tariff in Settings to see cost estimates.'}
+      </Typography>
+      <Typography variant="caption">
+        {`Session energy: ${energy == null ? '—' : `${energy.toFixed(1)} kWh`}${updated}`}
+      </Typography>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: {
+    padding: spacing.md,
+    gap: spacing.md,
+    paddingBottom: TAB_SCREEN_BOTTOM_PADDING,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  panel: { gap: spacing.sm },
+  heroHeading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  heroName: { flex: 1, gap: spacing.xs },
+  pill: { ...cornerShape(), paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  pillOnline: { backgroundColor: withAlpha(colors.success, 0.18) },
+  pillOnlineText: { color: colors.success },
+  pillOffline: { backgroundColor: colors.surfaceElevated },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  switchText: { flex: 1, gap: spacing.xs },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  figureRow: { flexDirection: 'row', gap: spacing.md },
+  figure: { flex: 1, gap: spacing.xs },
+});

@@ -6,6 +6,11 @@ import { SUPPORT_GUIDES } from '../../config/support';
 import { GuideAccordion, SupportScreen } from './SupportScreen';
 
 jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
+// Stands in for the icon font, which loads after the test has ended.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { __esModule: true, default: (props: object) => createElement('Ionicons', props) };
+});
 jest.mock('../../config/appIdentity', () => ({
   APP_DISPLAY_NAME: 'Ardovane Charge',
   getAppVersion: () => '1.0.1',
@@ -32,10 +37,10 @@ describe('SupportScreen', () => {
     render(<SupportScreen />);
 
     expect(screen.getByText(BEFORE_START)).toBeOnTheScreen();
-    expect(guideHeader('Before you start')).toHaveAccessibilityState({ expanded: true });
+    expect(guideHeader('Before you start')).toBeExpanded();
     for (const guide of SUPPORT_GUIDES.slice(1)) {
       expect(screen.queryByText(guide.body)).toBeNull();
-      expect(guideHeader(guide.title)).toHaveAccessibilityState({ expanded: false });
+      expect(guideHeader(guide.title)).toBeCollapsed();
     }
 
     await user.press(guideHeader('Reading your charger data'));
@@ -113,7 +118,7 @@ describe('GuideAccordion', () => {
       />,
     );
     const iconOf = (title: string) =>
-      within(guideHeader(title)).UNSAFE_getByProps({ size: 20 }).props.name;
+      within(guideHeader(title)).UNSAFE_getByType('Ionicons').props.name;
     expect([iconOf('A'), iconOf('B')]).toEqual(['chevron-up', 'chevron-down']);
     await userEvent.press(guideHeader('B'));
     expect([iconOf('A'), iconOf('B')]).toEqual(['chevron-down', 'chevron-up']);

@@ -116,7 +116,12 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
         disabled={disabled}
         onPress={applyStartTime}
       />
-      <Button variant="ghost" title="Clear timer" disabled={disabled || pending} onPress={clearTimer} />
+      <Button
+        variant="ghost"
+        title="Clear timer"
+        disabled={disabled || pending}
+        onPress={clearTimer}
+      />
       {schedule.isError ? (
         <>
           <ErrorBanner message={formatUserError(schedule.error)} />

@@ -4,7 +4,12 @@ import type { ChargerStatus } from '../../../chargers/chargerTypes';
 import { formatRelativeTime } from '../../../ui/chargerLabels';
 import { spacing } from '../../../ui/theme';
 import { Typography } from '../../../ui/Typography';
-import { formatOneDecimal, labelForDeviceState, phaseRows, timerCaption } from './chargerStatusRules';
+import {
+  formatOneDecimal,
+  labelForDeviceState,
+  phaseRows,
+  timerCaption,
+} from './chargerStatusRules';
 
 export type ChargerLiveTelemetryProps = {
   status: ChargerStatus;

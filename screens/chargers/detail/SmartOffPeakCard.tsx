@@ -97,9 +97,7 @@ export function SmartOffPeakCard({
         variant="secondary"
         title={buttonTitle(plan, activeDelay)}
         loading={schedule.isPending}
-        disabled={
-          disabled || plan.exceedsMaxDelay || (plan.inOffPeakNow && activeDelay === null)
-        }
+        disabled={disabled || plan.exceedsMaxDelay || (plan.inOffPeakNow && activeDelay === null)}
         onPress={() => void onPress()}
       />
       {schedule.isError ? <ErrorBanner message={formatUserError(schedule.error)} /> : null}

@@ -1,10 +1,19 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { Button } from './Button';
 import { colors } from './theme';
 
 jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
+
+// The style the button hands to its Pressable for a given pressed state.
+function styleWhile(pressed: boolean) {
+  const pressable = screen
+    .UNSAFE_getAllByProps({ accessibilityRole: 'button' })
+    .find((instance) => typeof instance.props.style === 'function');
+  const state: PressableStateCallbackType = { pressed };
+  return StyleSheet.flatten(pressable?.props.style(state));
+}
 
 describe('Button', () => {
   it('calls onPress when enabled', async () => {
@@ -41,12 +50,9 @@ describe('Button', () => {
 
   it('passes the pressed state to a style function and dims while pressed', () => {
     render(<Button title="Go" style={({ pressed }) => ({ marginTop: pressed ? 2 : 1 })} />);
-    const styleFor = (pressed: boolean) =>
-      StyleSheet.flatten(screen.UNSAFE_getByType(Pressable).props.style({ pressed }));
-
-    expect(styleFor(false)).toMatchObject({ marginTop: 1 });
-    expect(styleFor(false).opacity).toBeUndefined();
-    expect(styleFor(true)).toMatchObject({
+    expect(styleWhile(false)).toMatchObject({ marginTop: 1 });
+    expect(styleWhile(false).opacity).toBeUndefined();
+    expect(styleWhile(true)).toMatchObject({
       marginTop: 2,
       opacity: 0.88,
       transform: [{ scale: 0.99 }],
@@ -55,10 +61,7 @@ describe('Button', () => {
 
   it('does not dim a disabled button further while pressed', () => {
     render(<Button title="Go" disabled />);
-    const style = StyleSheet.flatten(
-      screen.UNSAFE_getByType(Pressable).props.style({ pressed: true }),
-    );
-    expect(style.opacity).toBe(0.5);
-    expect(style.transform).toBeUndefined();
+    expect(styleWhile(true).opacity).toBe(0.5);
+    expect(styleWhile(true).transform).toBeUndefined();
   });
 });

@@ -7,7 +7,10 @@ jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
 
 // The role sits on a plain view, which role queries skip on native renderers.
 function dialog() {
-  return screen.UNSAFE_queryByProps({ role: 'alertdialog' });
+  const [found] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.role === 'alertdialog',
+  );
+  return found ?? null;
 }
 
 function show(...args: Parameters<typeof showAlert>) {
@@ -15,6 +18,11 @@ function show(...args: Parameters<typeof showAlert>) {
 }
 
 describe('web DialogHost', () => {
+  // The queue outlives a render: answer whatever a failed test left open.
+  afterEach(() => {
+    while (dialog()) fireEvent.press(screen.getAllByRole('button')[0]!);
+  });
+
   it('renders nothing until an alert is shown', () => {
     render(<DialogHost />);
     expect(screen.toJSON()).toBeNull();

@@ -1,5 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Keyboard, ScrollView, StyleSheet, type KeyboardEventName } from 'react-native';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  type EmitterSubscription,
+  type KeyboardEventName,
+} from 'react-native';
 
 import { KeyboardFormScreen } from './KeyboardFormScreen';
 
@@ -13,7 +19,7 @@ describe('KeyboardFormScreen', () => {
     handlers = {};
     jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
       handlers[name] = handler as Handler;
-      return { remove: () => delete handlers[name] } as ReturnType<typeof Keyboard.addListener>;
+      return { remove: () => delete handlers[name] } as unknown as EmitterSubscription;
     });
   });
 

@@ -33,8 +33,6 @@ export const colors = {
   scrim: withAlpha(palette.background, 0.8),
 } as const;
 
-export type ColorToken = keyof typeof colors;
-
 /** Font family names as registered by the font map in fonts.ts. */
 export const fonts = {
   display: 'Saira_600SemiBold',
@@ -43,8 +41,6 @@ export const fonts = {
   bodyMedium: 'Sora_500Medium',
   bodySemiBold: 'Sora_600SemiBold',
 } as const;
-
-export type FontToken = keyof typeof fonts;
 
 export const spacing = {
   xs: 4,
@@ -61,9 +57,7 @@ export const radii = {
   lg: 12,
 } as const;
 
-/**
- * The kit's signature corner: rounded everywhere but the top-left, which stays square.
- */
+/** The kit's signature corner: rounded everywhere but the top-left, which stays square. */
 export function cornerShape(radius: number = radii.md): ViewStyle {
   return { borderRadius: radius, borderTopLeftRadius: 0 };
 }
@@ -123,4 +117,5 @@ export function typographyStyle(variant: TypographyVariant, fontsReady: boolean)
   return (fontsReady ? faceStyles : systemStyles)[variant];
 }
 
+/** Text size inside text fields and pickers. */
 export const inputFontSize = 15;

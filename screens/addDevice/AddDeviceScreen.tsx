@@ -1,5 +1,256 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export default function AddDeviceScreen() {
-  return <PlaceholderScreen title="Add charger" />;
+import { formatProvisioningError } from '../../account/errorWording';
+import { chargerService } from '../../chargers/chargerService';
+import type { DiscoveredDevice } from '../../chargers/deviceAdapter';
+import { getCurrentWifiSsid } from '../../chargers/wifiScan';
+import { Button } from '../../ui/Button';
+import { displayChargerName } from '../../ui/chargerLabels';
+import { ErrorBanner } from '../../ui/ErrorBanner';
+import { KeyboardFormScreen } from '../../ui/KeyboardFormScreen';
+import { Panel } from '../../ui/Panel';
+import { TextField } from '../../ui/TextField';
+import { colors, spacing } from '../../ui/theme';
+import { Typography } from '../../ui/Typography';
+import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
+import { AddChargerStepIllustration } from './AddChargerStepIllustration';
+import { ADD_CHARGER_COPY, currentNetworkButtonTitle, wifiIntroText } from './addChargerCopy';
+import {
+  ADD_CHARGER_GUIDE_STEPS,
+  assertProvisioned,
+  firstDiscoveredDevice,
+  guideStepFor,
+  shouldOfferCurrentNetwork,
+  wifiCredentialsFor,
+  type AddDeviceStep,
+} from './addChargerFlow';
+import { GuideSteps } from './GuideSteps';
+import { WifiNetworkPicker } from './WifiNetworkPicker';
+
+const HOME_ROUTE = '/(tabs)/home';
+
+function stopDiscovery(): void {
+  chargerService.stopDiscovery().catch((error: unknown) => {
+    console.warn('[Ardovane Charge] Could not stop charger discovery:', error);
+  });
 }
+
+/** One run of the pairing flow, from finding the charger to "Charger added". */
+export function AddChargerFlow() {
+  const router = useRouter();
+  const [step, setStep] = useState<AddDeviceStep>('scan');
+  const [device, setDevice] = useState<DiscoveredDevice | null>(null);
+  const [selectedSsid, setSelectedSsid] = useState('');
+  const [phoneSsid, setPhoneSsid] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [banner, setBanner] = useState<string | null>(null);
+  const [busy, setBusy] = useState(true);
+  const alive = useRef(true);
+  // Only the latest discovery may change the screen.
+  const discoveryRun = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopDiscovery();
+    };
+  }, []);
+
+  // Sets nothing before its first answer, so the screen's first showing can start it directly.
+  const findCharger = useCallback(() => {
+    const run = ++discoveryRun.current;
+    const current = () => alive.current && run === discoveryRun.current;
+    chargerService
+      .startDiscovery()
+      .then(firstDiscoveredDevice)
+      .then(
+        (found) => {
+          if (current()) setDevice(found);
+        },
+        (error: unknown) => {
+          if (current()) setBanner(formatProvisioningError(error));
+        },
+      )
+      .finally(() => {
+        if (current()) setBusy(false);
+      });
+  }, []);
+
+  // The first state is already "busy, nothing found", so opening the screen just starts looking.
+  useEffect(() => {
+    findCharger();
+  }, [findCharger]);
+
+  const discover = () => {
+    setBusy(true);
+    setBanner(null);
+    setDevice(null);
+    findCharger();
+  };
+
+  // Asked again whenever the selected name changes; an answer for an earlier step is dropped.
+  useEffect(() => {
+    if (step !== 'wifi') return undefined;
+    let current = true;
+    void getCurrentWifiSsid().then((ssid) => {
+      if (!current || ssid === null) return;
+      setPhoneSsid(ssid);
+      setSelectedSsid((selected) => (selected.trim() === '' ? ssid : selected));
+    });
+    return () => {
+      current = false;
+    };
+  }, [step, selectedSsid]);
+
+  const provision = async () => {
+    const credentials = wifiCredentialsFor(selectedSsid, password);
+    if (credentials === null || device === null) return;
+    setStep('provisioning');
+    setBanner(null);
+    try {
+      assertProvisioned(await chargerService.provisionWifi(device, credentials));
+      if (alive.current) setStep('done');
+    } catch (error) {
+      if (!alive.current) return;
+      setBanner(formatProvisioningError(error));
+      setStep('wifi');
+    }
+  };
+
+  // Every return to "scan" looks for the charger again.
+  const backToScan = () => {
+    setStep('scan');
+    discover();
+  };
+
+  const guideStep = guideStepFor(step);
+
+  return (
+    <KeyboardFormScreen
+      bottomOffset={56}
+      keyboardOpenPadding={80}
+      scrollToEndOnKeyboard={false}
+      contentContainerStyle={styles.content}
+    >
+      <GuideSteps
+        steps={ADD_CHARGER_GUIDE_STEPS}
+        currentStep={guideStep}
+        illustration={<AddChargerStepIllustration step={guideStep} />}
+      />
+
+      {step === 'scan' ? (
+        <Panel accent style={styles.panel}>
+          <Typography variant="title">{ADD_CHARGER_COPY.FIND_TITLE}</Typography>
+          <Typography muted>{ADD_CHARGER_COPY.FIND_BODY}</Typography>
+          {busy ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.cyan}
+              accessibilityLabel="Looking for your charger"
+            />
+          ) : null}
+          {device !== null ? (
+            <Panel variant="muted" style={styles.found}>
+              <Typography variant="subtitle">{ADD_CHARGER_COPY.CHARGER_FOUND}</Typography>
+              <Typography>{displayChargerName(device)}</Typography>
+            </Panel>
+          ) : null}
+          <ErrorBanner message={banner} />
+          {device !== null ? (
+            <Button
+              title={ADD_CHARGER_COPY.CONTINUE_TO_WIFI}
+              loading={busy}
+              onPress={() => setStep('wifi')}
+            />
+          ) : (
+            <Button title={ADD_CHARGER_COPY.SCAN_AGAIN} loading={busy} onPress={discover} />
+          )}
+        </Panel>
+      ) : null}
+
+      {step === 'wifi' && device !== null ? (
+        <Panel accent style={styles.panel}>
+          <Typography variant="title">{ADD_CHARGER_COPY.WIFI_TITLE}</Typography>
+          <Typography muted>{wifiIntroText(displayChargerName(device))}</Typography>
+          {phoneSsid !== null && shouldOfferCurrentNetwork(phoneSsid, selectedSsid) ? (
+            <Button
+              variant="secondary"
+              title={currentNetworkButtonTitle(phoneSsid)}
+              onPress={() => setSelectedSsid(phoneSsid)}
+            />
+          ) : null}
+          <WifiNetworkPicker selectedSsid={selectedSsid} onSelect={setSelectedSsid} />
+          <TextField
+            label={ADD_CHARGER_COPY.SSID_LABEL}
+            value={selectedSsid}
+            onChangeText={setSelectedSsid}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={ADD_CHARGER_COPY.SSID_PLACEHOLDER}
+          />
+          <TextField
+            label={ADD_CHARGER_COPY.PASSWORD_LABEL}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={ADD_CHARGER_COPY.PASSWORD_PLACEHOLDER}
+          />
+          <ErrorBanner message={banner} />
+          <Button
+            title={ADD_CHARGER_COPY.CONNECT_CHARGER}
+            disabled={selectedSsid.trim() === ''}
+            onPress={() => void provision()}
+          />
+          <Button variant="secondary" title={ADD_CHARGER_COPY.BACK_TO_SCAN} onPress={backToScan} />
+        </Panel>
+      ) : null}
+
+      {step === 'provisioning' ? (
+        <Panel variant="muted" style={styles.panel}>
+          <ActivityIndicator
+            size="large"
+            color={colors.cyan}
+            accessibilityLabel="Connecting your charger"
+          />
+          <Typography muted>{ADD_CHARGER_COPY.PROVISIONING_BODY}</Typography>
+        </Panel>
+      ) : null}
+
+      {step === 'done' ? (
+        <Panel accent style={styles.panel}>
+          <Typography variant="title">{ADD_CHARGER_COPY.DONE_TITLE}</Typography>
+          <Typography muted>{ADD_CHARGER_COPY.DONE_BODY}</Typography>
+          <Button
+            title={ADD_CHARGER_COPY.VIEW_MY_CHARGERS}
+            onPress={() => router.replace(HOME_ROUTE)}
+          />
+        </Panel>
+      ) : null}
+
+      <View style={styles.dockSpace} />
+    </KeyboardFormScreen>
+  );
+}
+
+/**
+ * The add-charger screen. Tabs stay mounted when hidden, so each visit starts a fresh flow and
+ * leaving the tab ends it (which stops discovery).
+ */
+export function AddDeviceScreen() {
+  const focused = useIsFocused();
+  return focused ? <AddChargerFlow /> : null;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, gap: spacing.md },
+  panel: { gap: spacing.md },
+  found: { gap: spacing.xs },
+  dockSpace: { height: TAB_SCREEN_BOTTOM_PADDING },
+});
+
+export default AddDeviceScreen;

@@ -174,6 +174,7 @@ export function ChargerDetailScreen() {
   const reportedMinutes = status?.sessionDurationMinutes ?? 0;
   const duration = reportedMinutes > 0 ? reportedMinutes : liveDuration;
   const unitRating = labelForMaxProfile(status?.maxCurrentProfile ?? null);
+  const switchDisabled = chargeSwitch.pending || !online;
   const openOptions = () => router.push(optionsHref(id));
 
   return (
@@ -203,7 +204,8 @@ export function ChargerDetailScreen() {
             accessibilityLabel="Charge"
             value={chargeSwitch.position}
             onValueChange={chargeSwitch.onChange}
-            disabled={chargeSwitch.pending || !online}
+            disabled={switchDisabled}
+            accessibilityState={{ disabled: switchDisabled, checked: chargeSwitch.position }}
             trackColor={{ true: colors.cyan, false: colors.border }}
             thumbColor={colors.white}
           />

@@ -1,5 +1,286 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export default function ChargerSettingsScreen() {
-  return <PlaceholderScreen title="Charger options" />;
+import { formatUserError } from '../../account/errorWording';
+import { chargerQueryKeys } from '../../chargers/chargerQueryKeys';
+import { chargerService } from '../../chargers/chargerService';
+import {
+  chargerSpecFor,
+  effectiveCurrentCapAmps,
+  filterPresetsUpToCap,
+  sendCurrentLimitAmps,
+  settingsPresetCandidates,
+  validateCurrentLimitAmps,
+  type ChargerIdentity,
+} from '../../chargers/currentLimits';
+import { labelForMaxProfile } from '../../chargers/dataPoints';
+import { Button } from '../../ui/Button';
+import { ADAPTER_PLUG_NOTE, OFFLINE_CHARGER_SETTINGS } from '../../ui/chargerCopy';
+import { displayChargerName } from '../../ui/chargerLabels';
+import { showAlert } from '../../ui/ConfirmDialog';
+import { confirm } from '../../ui/confirm';
+import { ErrorBanner } from '../../ui/ErrorBanner';
+import { KeyboardFormScreen } from '../../ui/KeyboardFormScreen';
+import { Panel } from '../../ui/Panel';
+import { TextField } from '../../ui/TextField';
+import { colors, spacing } from '../../ui/theme';
+import { Typography } from '../../ui/Typography';
+import {
+  activeLimitCaption,
+  ampsPlaceholder,
+  ENTER_WHOLE_AMPS_MESSAGE,
+  leadingWholeNumber,
+  REMOVE_CHARGER_MESSAGE,
+  REMOVE_CHARGER_TITLE,
+  REMOVE_FAILED_TITLE,
+  selectedAmpsFor,
+} from './chargerOptions';
+import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
+
+const CHARGERS_ROUTE = '/(tabs)/chargers';
+
+function Centred({ children }: { children: ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
 }
+
+function ChargerOptions({ chargerId }: { chargerId: string }) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+
+  const list = useQuery({
+    queryKey: chargerQueryKeys.chargers(),
+    queryFn: () => chargerService.listChargers(),
+  });
+  const charger = list.data?.find((candidate) => candidate.id === chargerId);
+  const statusQuery = useQuery({
+    queryKey: chargerQueryKeys.status(chargerId),
+    queryFn: charger ? () => chargerService.getChargerStatus(charger) : skipToken,
+  });
+  const status = statusQuery.data;
+
+  const [ampsText, setAmpsText] = useState('');
+  const [synced, setSynced] = useState(false);
+  const [validationMessage, setValidationMessage] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
+
+  const reportedAmps = status?.maxCurrentAmps ?? null;
+  // The field takes the charger's limit once; later reports leave the user's text alone.
+  if (!synced && reportedAmps !== null) {
+    setSynced(true);
+    setAmpsText(String(Math.round(reportedAmps)));
+  }
+
+  const cap = effectiveCurrentCapAmps(status?.maxAllowedAmps ?? null);
+  const pair: ChargerIdentity = {
+    productId: charger?.productId ?? null,
+    maxCurrentProfile: status?.maxCurrentProfile ?? null,
+  };
+
+  const limitWrite = useMutation({
+    mutationFn: async (amps: number) => {
+      const invalid = validateCurrentLimitAmps(amps, cap, pair);
+      if (invalid !== null) throw new Error(invalid);
+      await sendCurrentLimitAmps(chargerId, amps, chargerService.sendCommand, pair);
+      return amps;
+    },
+    onSuccess: () =>
+      queryClient.invalidateQueries({
+        queryKey: chargerQueryKeys.status(chargerId),
+        exact: true,
+      }),
+  });
+
+  const removal = useMutation({
+    mutationFn: async () => {
+      await chargerService.removeCharger(chargerId);
+      await queryClient.invalidateQueries({ queryKey: chargerQueryKeys.chargers(), exact: true });
+    },
+  });
+
+  if (list.isPending || (charger !== undefined && statusQuery.isPending)) {
+    return (
+      <Centred>
+        <ActivityIndicator size="large" color={colors.cyan} accessibilityLabel="Loading charger" />
+      </Centred>
+    );
+  }
+  if (charger === undefined) {
+    return (
+      <Centred>
+        <Typography>Charger not found.</Typography>
+      </Centred>
+    );
+  }
+
+  const online = charger.online || status?.online === true;
+  const spec = chargerSpecFor(pair);
+  const presets = filterPresetsUpToCap(settingsPresetCandidates(pair), cap);
+  const unitRating = labelForMaxProfile(status?.maxCurrentProfile ?? null);
+  const selectedAmps = selectedAmpsFor(ampsText, reportedAmps);
+  const activeLimit = activeLimitCaption(reportedAmps, presets, selectedAmps);
+  const writeError = limitWrite.isError ? formatUserError(limitWrite.error) : null;
+
+  const writeLimit = (amps: number) => {
+    // A new write is not yet a saved one.
+    setSaved(false);
+    limitWrite.mutate(amps, {
+      onSuccess: (written) => {
+        setSaved(true);
+        setAmpsText(String(written));
+        setValidationMessage(null);
+      },
+    });
+  };
+
+  const validateThenWrite = (amps: number) => {
+    const invalid = validateCurrentLimitAmps(amps, cap, pair);
+    setValidationMessage(invalid);
+    if (invalid === null) writeLimit(amps);
+  };
+
+  const onChip = (amps: number) => {
+    setAmpsText(String(amps));
+    validateThenWrite(amps);
+  };
+
+  const onSave = () => {
+    const typed = leadingWholeNumber(ampsText);
+    if (typed === null) {
+      setValidationMessage(ENTER_WHOLE_AMPS_MESSAGE);
+      return;
+    }
+    validateThenWrite(typed);
+  };
+
+  const onEdit = (text: string) => {
+    setAmpsText(text);
+    setValidationMessage(null);
+    setSaved(false);
+  };
+
+  const onRemove = async () => {
+    const confirmed = await confirm({
+      title: REMOVE_CHARGER_TITLE,
+      message: REMOVE_CHARGER_MESSAGE,
+      confirmText: 'Remove',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    // Callbacks given here run only while the screen is still shown.
+    removal.mutate(undefined, {
+      onSuccess: () => router.replace(CHARGERS_ROUTE),
+      onError: (error) =>
+        showAlert({ title: REMOVE_FAILED_TITLE, message: formatUserError(error) }),
+    });
+  };
+
+  return (
+    <KeyboardFormScreen contentContainerStyle={styles.content}>
+      <Panel accent style={styles.panel}>
+        <Typography variant="title">Charger options</Typography>
+        <Typography variant="caption" muted>
+          {displayChargerName(charger)}
+        </Typography>
+      </Panel>
+
+      <Panel style={styles.panel}>
+        <Typography variant="subtitle">Max current</Typography>
+        <Typography muted>
+          Limit charging current in amps. Use a licensed electrician for fixed outlets above 10 A.
+        </Typography>
+        {charger.formFactor === 'portable' ? (
+          <Typography variant="caption">{ADAPTER_PLUG_NOTE}</Typography>
+        ) : null}
+        {online && unitRating !== null ? (
+          <Typography variant="caption">{`Synced from charger: ${unitRating}`}</Typography>
+        ) : null}
+        {!online ? <Typography variant="caption">{OFFLINE_CHARGER_SETTINGS}</Typography> : null}
+        <CurrentLimitPresets
+          presets={presets}
+          selectedAmps={selectedAmps}
+          onSelect={onChip}
+          disabled={limitWrite.isPending || !online}
+        />
+        <TextField
+          label="Preset (amps)"
+          keyboardType="number-pad"
+          placeholder={ampsPlaceholder(spec.minAmps, cap)}
+          value={ampsText}
+          onChangeText={onEdit}
+        />
+        <Button
+          title="Save"
+          loading={limitWrite.isPending}
+          disabled={ampsText.trim() === '' || !online}
+          onPress={onSave}
+        />
+        {validationMessage !== null ? (
+          <Typography variant="caption" accessibilityRole="alert" style={styles.danger}>
+            {validationMessage}
+          </Typography>
+        ) : null}
+        <ErrorBanner message={writeError} />
+        {saved ? (
+          <Typography variant="caption" accent>
+            Settings saved.
+          </Typography>
+        ) : null}
+        {activeLimit !== null ? (
+          <Typography variant="caption" muted>
+            {activeLimit}
+          </Typography>
+        ) : null}
+      </Panel>
+
+      <Panel style={styles.panel}>
+        <Typography variant="subtitle">Schedule</Typography>
+        <Typography muted>Delay and start-time controls are on the main charger screen.</Typography>
+        <Button
+          variant="secondary"
+          title="Edit schedule on charger"
+          onPress={() => router.back()}
+        />
+      </Panel>
+
+      <Panel variant="muted" style={styles.panel}>
+        <Typography variant="subtitle">Remove charger</Typography>
+        <Typography>
+          Removes this charger from your Ardovane Charge account. You can add it again anytime from
+          My chargers while signed in to the same account. If the unit was paired in another app
+          first, reset it using your quick-start guide before adding again.
+        </Typography>
+        <Button
+          variant="secondary"
+          title="Remove from account"
+          loading={removal.isPending}
+          onPress={() => void onRemove()}
+        />
+      </Panel>
+    </KeyboardFormScreen>
+  );
+}
+
+/** Options of one charger: its current limit, a pointer to the timer, and removal. */
+export function ChargerSettingsScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const chargerId = (Array.isArray(id) ? id[0] : id) ?? '';
+  // Keyed by id, so every state of the screen starts over for another charger.
+  return <ChargerOptions key={chargerId} chargerId={chargerId} />;
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  content: { padding: spacing.md, gap: spacing.md },
+  panel: { gap: spacing.sm },
+  danger: { color: colors.danger },
+});
+
+export default ChargerSettingsScreen;

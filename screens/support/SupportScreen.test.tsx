@@ -9,7 +9,11 @@ jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
 // Stands in for the icon font, which loads after the test has ended.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: (props: object) => createElement('Ionicons', props) };
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }),
+  };
 });
 jest.mock('../../config/appIdentity', () => ({
   APP_DISPLAY_NAME: 'Ardovane Charge',
@@ -117,10 +121,12 @@ describe('GuideAccordion', () => {
         ]}
       />,
     );
-    const iconOf = (title: string) =>
-      within(guideHeader(title)).UNSAFE_getByType('Ionicons').props.name;
-    expect([iconOf('A'), iconOf('B')]).toEqual(['chevron-up', 'chevron-down']);
+    const chevrons = () =>
+      ['A', 'B'].map((title) =>
+        within(guideHeader(title)).queryByTestId('icon-chevron-up') ? 'up' : 'down',
+      );
+    expect(chevrons()).toEqual(['up', 'down']);
     await userEvent.press(guideHeader('B'));
-    expect([iconOf('A'), iconOf('B')]).toEqual(['chevron-down', 'chevron-up']);
+    expect(chevrons()).toEqual(['down', 'up']);
   });
 });

@@ -102,6 +102,7 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
           is24Hour
           value={startTime}
           accessibilityLabel="Start charging at"
+          testID="start-time-picker"
           onChange={(picked) => {
             setPickerOpen(false);
             setStartTime(picked);

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { formatUserError } from '../../../account/errorWording';
 import { chargerService } from '../../../chargers/chargerService';
@@ -47,9 +47,8 @@ export function useCurrentLimitControl({
   });
 
   const reportedWhole = reportedAmps == null ? null : Math.round(reportedAmps);
-  useEffect(() => {
-    if (pendingLimit !== null && reportedWhole === pendingLimit) setPendingLimit(null);
-  }, [pendingLimit, reportedWhole]);
+  // Once the charger reports the written amps, its own reading takes over again.
+  if (pendingLimit !== null && reportedWhole === pendingLimit) setPendingLimit(null);
 
   const apply = (amps: number) => {
     const invalid = validateCurrentLimitAmps(amps, cap, charger);

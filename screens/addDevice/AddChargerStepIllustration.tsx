@@ -1,0 +1,175 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+import { colors } from '../../ui/theme';
+import type { GuideStepKey } from './addChargerFlow';
+
+const VIEW_BOX = '0 0 320 140';
+
+// The portable charger's control box with its cable, drawn at (x, y) from its top-left corner.
+function ChargerUnit({ x, y, lit }: { x: number; y: number; lit: boolean }) {
+  return (
+    <G>
+      <Path
+        d={`M${x} ${y} H${x + 56} A8 8 0 0 1 ${x + 64} ${y + 8} V${y + 78} A8 8 0 0 1 ${x + 56} ${y + 86} H${x + 8} A8 8 0 0 1 ${x} ${y + 78} Z`}
+        fill={colors.surfaceElevated}
+        stroke={colors.border}
+        strokeWidth={1.5}
+      />
+      <Rect x={x + 12} y={y + 14} width={40} height={22} rx={3} fill={colors.background} />
+      <Path
+        d={`M${x + 30} ${y + 18} L${x + 24} ${y + 27} H${x + 32} L${x + 27} ${y + 33}`}
+        stroke={lit ? colors.cyan : colors.textMuted}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Circle cx={x + 32} cy={y + 56} r={7} fill={lit ? colors.cyan : colors.border} />
+      <Path
+        d={`M${x + 32} ${y + 86} V${y + 100} Q${x + 32} ${y + 118} ${x + 52} ${y + 118} H${x + 96}`}
+        stroke={colors.textMuted}
+        strokeWidth={3}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </G>
+  );
+}
+
+function Phone({ x, y }: { x: number; y: number }) {
+  return (
+    <G>
+      <Rect
+        x={x}
+        y={y}
+        width={44}
+        height={80}
+        rx={8}
+        fill={colors.surface}
+        stroke={colors.border}
+        strokeWidth={1.5}
+      />
+      <Rect x={x + 5} y={y + 10} width={34} height={56} rx={3} fill={colors.background} />
+      <Circle cx={x + 22} cy={y + 73} r={2.5} fill={colors.border} />
+    </G>
+  );
+}
+
+function FindPicture() {
+  return (
+    <G>
+      <ChargerUnit x={64} y={18} lit={false} />
+      {/* Bluetooth reaching out from the phone to the charger. */}
+      <G stroke={colors.cyan} strokeWidth={2} strokeLinecap="round" fill="none">
+        <Path d="M168 52 A22 22 0 0 0 168 88" opacity={0.9} />
+        <Path d="M156 42 A36 36 0 0 0 156 98" opacity={0.6} />
+        <Path d="M144 32 A50 50 0 0 0 144 108" opacity={0.3} />
+      </G>
+      <Phone x={196} y={30} />
+      <Path
+        d="M213 54 L231 68 L222 76 V44 L231 52 L213 66"
+        stroke={colors.cyan}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </G>
+  );
+}
+
+function WifiPicture() {
+  return (
+    <G>
+      <ChargerUnit x={44} y={18} lit={false} />
+      {/* The home router sending its network to the charger. */}
+      <Rect
+        x={196}
+        y={84}
+        width={84}
+        height={26}
+        rx={6}
+        fill={colors.surfaceElevated}
+        stroke={colors.border}
+        strokeWidth={1.5}
+      />
+      <Path
+        d="M212 84 V66 M264 84 V66"
+        stroke={colors.textMuted}
+        strokeWidth={3}
+        strokeLinecap="round"
+      />
+      <Circle cx={214} cy={97} r={3} fill={colors.cyan} />
+      <Circle cx={226} cy={97} r={3} fill={colors.cyan} />
+      <Circle cx={238} cy={97} r={3} fill={colors.border} />
+      <G stroke={colors.cyan} strokeWidth={3} strokeLinecap="round" fill="none">
+        <Path d="M222 56 A24 24 0 0 1 254 56" />
+        <Path d="M210 44 A40 40 0 0 1 266 44" opacity={0.7} />
+        <Path d="M198 32 A56 56 0 0 1 278 32" opacity={0.4} />
+      </G>
+      <Circle cx={238} cy={66} r={4} fill={colors.cyan} />
+      <Path
+        d="M126 60 H180"
+        stroke={colors.textMuted}
+        strokeWidth={2}
+        strokeDasharray="4 6"
+        strokeLinecap="round"
+      />
+    </G>
+  );
+}
+
+function DonePicture() {
+  return (
+    <G>
+      <ChargerUnit x={96} y={18} lit />
+      <Circle
+        cx={216}
+        cy={46}
+        r={26}
+        fill={colors.background}
+        stroke={colors.success}
+        strokeWidth={3}
+      />
+      <Path
+        d="M204 46 L213 55 L229 38"
+        stroke={colors.success}
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </G>
+  );
+}
+
+const PICTURES: Record<GuideStepKey, ComponentType> = {
+  scan: FindPicture,
+  wifi: WifiPicture,
+  done: DonePicture,
+};
+
+/** The picture of one pairing step; decoration only, hidden from screen readers. */
+export function AddChargerStepIllustration({ step }: { step: GuideStepKey }) {
+  const Picture = PICTURES[step];
+  return (
+    <View
+      testID={`add-charger-illustration-${step}`}
+      style={styles.picture}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Svg width="100%" height="100%" viewBox={VIEW_BOX} preserveAspectRatio="xMidYMid meet">
+        <Path d="M16 132 H304" stroke={colors.border} strokeWidth={1} />
+        <Picture />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 140 },
+});

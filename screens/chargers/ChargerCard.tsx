@@ -1,0 +1,135 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
+import { ChargeGauge } from '../../ui/ChargeGauge';
+import { DEFAULT_VOLTAGE_V } from '../../ui/chargeGauge';
+import {
+  displayChargerName,
+  formatOneDecimal,
+  formatRelativeTime,
+  formFactorLabel,
+} from '../../ui/chargerLabels';
+import { Panel } from '../../ui/Panel';
+import { StatTile } from '../../ui/StatTile';
+import { colors, radii, spacing, withAlpha } from '../../ui/theme';
+import { Typography } from '../../ui/Typography';
+
+export type ChargerCardProps = {
+  charger: Charger;
+  status?: ChargerStatus;
+};
+
+const PULSE_HALF_MS = 900;
+const PULSE_LOW_OPACITY = 0.55;
+
+/** A dot that breathes for as long as the charger is charging. */
+function PulsingDot() {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: PULSE_LOW_OPACITY,
+          duration: PULSE_HALF_MS,
+          useNativeDriver,
+        }),
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      opacity.setValue(1);
+    };
+  }, [opacity]);
+  return <Animated.View testID="charging-dot" style={[styles.dot, { opacity }]} />;
+}
+
+function OnlineBadge({ online }: { online: boolean }) {
+  return (
+    <View style={[styles.badge, online ? styles.badgeOnline : styles.badgeOffline]}>
+      <Typography variant="caption" style={{ color: online ? colors.success : colors.textMuted }}>
+        {online ? 'Online' : 'Offline'}
+      </Typography>
+    </View>
+  );
+}
+
+/** One charger of the list; the whole card opens the charger's detail screen. */
+export function ChargerCard({ charger, status }: ChargerCardProps) {
+  const router = useRouter();
+  const name = displayChargerName(charger);
+  const charging = status?.charging === true;
+  const kind =
+    formFactorLabel(charger.formFactor) + (charger.backend === 'ardovaneos' ? ' · Cloud' : '');
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityHint="Opens the charger"
+      onPress={() => router.push({ pathname: '/(tabs)/chargers/[id]', params: { id: charger.id } })}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Panel style={styles.card}>
+        <View style={styles.topLine}>
+          <Typography variant="subtitle" numberOfLines={1} style={styles.name}>
+            {name}
+          </Typography>
+          <View style={styles.stateRow}>
+            {charging ? <PulsingDot /> : null}
+            <OnlineBadge online={charger.online} />
+          </View>
+        </View>
+        <Typography variant="caption" muted>
+          {kind}
+        </Typography>
+        <View style={styles.tiles}>
+          <StatTile
+            compact
+            icon="flash"
+            label="Power"
+            value={formatOneDecimal(status?.powerKw)}
+            unit="kW"
+            accent={charging}
+          />
+          <StatTile
+            compact
+            icon="battery-charging"
+            label="Session"
+            value={formatOneDecimal(status?.sessionEnergyKwh)}
+            unit="kWh"
+          />
+        </View>
+        {charging ? (
+          <ChargeGauge
+            powerKw={status.powerKw}
+            maxCurrentAmps={status.maxCurrentAmps}
+            voltageV={status.voltageV ?? DEFAULT_VOLTAGE_V}
+          />
+        ) : null}
+        {status?.updatedAt ? (
+          <Typography variant="caption" muted>
+            {`Updated ${formatRelativeTime(status.updatedAt)}`}
+          </Typography>
+        ) : null}
+      </Panel>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.88 },
+  card: { gap: spacing.sm },
+  topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flex: 1 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.cyan },
+  badge: { borderRadius: radii.lg, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badgeOnline: { backgroundColor: withAlpha(colors.success, 0.16) },
+  badgeOffline: { backgroundColor: colors.surfaceElevated },
+  tiles: { flexDirection: 'row', gap: spacing.sm },
+});

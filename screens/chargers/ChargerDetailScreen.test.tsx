@@ -1,0 +1,334 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { chargerService } from '../../chargers/chargerService';
+import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
+import { getUserProfile } from '../../profile/profileStore';
+import {
+  ADAPTER_PLUG_NOTE,
+  FAULT_STATUS_TITLE,
+  OFFLINE_CHARGER_CONTROLS,
+  OFFLINE_SCHEDULE,
+} from '../../ui/chargerCopy';
+import { showAlert } from '../../ui/ConfirmDialog';
+import { Typography } from '../../ui/Typography';
+import ChargerDetailScreen from './ChargerDetailScreen';
+import {
+  createTestQueryClient,
+  lastAlert,
+  makeStatus,
+  pressAlertButton,
+  queryWrapper,
+} from './detail/detailTestKit';
+
+jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }), { virtual: true });
+jest.mock('../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../profile/profileStore', () => ({
+  getUserProfile: jest.fn(),
+  saveUserProfile: jest.fn(),
+  updateUserProfile: jest.fn(),
+}));
+jest.mock('../../chargers/chargerService', () => ({
+  chargerService: {
+    listChargers: jest.fn(),
+    getChargerStatus: jest.fn(),
+    sendCommand: jest.fn(),
+  },
+}));
+
+const service = jest.mocked(chargerService);
+const alert = jest.mocked(showAlert);
+
+const PORTABLE: Charger = {
+  id: 'dev-1',
+  name: 'Home Portable',
+  formFactor: 'portable',
+  backend: 'tuya',
+  productId: 'pid-portable',
+  online: true,
+};
+
+function stub(label: string) {
+  return function Stub() {
+    return <Typography>{label}</Typography>;
+  };
+}
+
+// A stack whose header shows the title the screen sets, so the test can read it.
+function TitledStack() {
+  return (
+    <Stack
+      screenOptions={{
+        header: ({ options }) => (
+          <Typography testID="header-title">{String(options.title)}</Typography>
+        ),
+      }}
+    />
+  );
+}
+
+let currentStatus: ChargerStatus;
+
+function setStatus(overrides: Partial<ChargerStatus>) {
+  currentStatus = makeStatus(overrides);
+}
+
+async function openDetail(charger: Charger = PORTABLE, status: Partial<ChargerStatus> = {}) {
+  setStatus(status);
+  service.listChargers.mockResolvedValue([charger]);
+  const client = createTestQueryClient();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  renderRouter(
+    {
+      '(tabs)/chargers/_layout': TitledStack,
+      '(tabs)/chargers/index': stub('chargers list'),
+      '(tabs)/chargers/[id]/index': ChargerDetailScreen,
+      '(tabs)/chargers/[id]/options': stub('charger options'),
+      '(tabs)/support': stub('support'),
+    },
+    { initialUrl: `/chargers/${charger.id}`, wrapper: queryWrapper(client) },
+  );
+  await screen.findByText('Controls');
+  return { invalidate };
+}
+
+const chargeSwitch = () => screen.getByRole('switch', { name: 'Charge' });
+const chip = (amps: number) => screen.getByRole('button', { name: `${amps} A` });
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 0, 15, 14, 0) });
+  jest.mocked(getUserProfile).mockResolvedValue(null);
+  service.getChargerStatus.mockImplementation(async () => currentStatus);
+  service.sendCommand.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ChargerDetailScreen', () => {
+  it('names the charger in the header and the hero', async () => {
+    await openDetail({ ...PORTABLE, name: '  Garage  ' });
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Garage');
+    expect(screen.getAllByText('Garage')).toHaveLength(2);
+    expect(screen.getByText('Portable')).toBeOnTheScreen();
+  });
+
+  it('says so when the list has no charger with the id', async () => {
+    service.listChargers.mockResolvedValue([{ ...PORTABLE, id: 'other' }]);
+    renderRouter(
+      { 'chargers/[id]/index': ChargerDetailScreen },
+      { initialUrl: '/chargers/dev-1', wrapper: queryWrapper(createTestQueryClient()) },
+    );
+    expect(await screen.findByText('Charger not found.')).toBeOnTheScreen();
+    expect(service.getChargerStatus).not.toHaveBeenCalled();
+  });
+
+  it('asks before starting and writes "switch" true on Start, keeping the reported position', async () => {
+    const { invalidate } = await openDetail(PORTABLE, {
+      charging: false,
+      switchOn: false,
+      deviceState: 'insert',
+      maxCurrentAmps: 16,
+    });
+    expect(chargeSwitch().props.value).toBe(false);
+
+    fireEvent(chargeSwitch(), 'valueChange', true);
+    expect(lastAlert(alert)).toEqual(
+      expect.objectContaining({
+        title: 'Start charging?',
+        message:
+          'Limit is set to 16 A. Make sure your vehicle is connected and it is safe to energise the charger. Sends a start command to your charger.',
+      }),
+    );
+    expect(chargeSwitch().props.value).toBe(false);
+    expect(service.sendCommand).not.toHaveBeenCalled();
+
+    await act(async () => pressAlertButton(alert, 'Start'));
+    await waitFor(() => expect(service.sendCommand).toHaveBeenCalledWith('dev-1', 'switch', true));
+    await waitFor(() =>
+      expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(
+        expect.arrayContaining([['charger-status', 'dev-1'], ['charger-statuses'], ['chargers']]),
+      ),
+    );
+    expect(chargeSwitch().props.value).toBe(false);
+
+    setStatus({ charging: true, switchOn: true });
+    await advance(10_000);
+    await waitFor(() => expect(chargeSwitch().props.value).toBe(true));
+  });
+
+  it('writes nothing when the start is cancelled', async () => {
+    await openDetail(PORTABLE, { charging: false, switchOn: false, deviceState: 'insert' });
+    fireEvent(chargeSwitch(), 'valueChange', true);
+    await act(async () => pressAlertButton(alert, 'Cancel'));
+    expect(service.sendCommand).not.toHaveBeenCalled();
+  });
+
+  it('stops at once, without asking', async () => {
+    await openDetail();
+    expect(chargeSwitch().props.value).toBe(true);
+    fireEvent(chargeSwitch(), 'valueChange', false);
+    await waitFor(() => expect(service.sendCommand).toHaveBeenCalledWith('dev-1', 'switch', false));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      { fault: 'E05' },
+      'Fault on charger',
+      'Check the charger display and clear any fault before starting.',
+    ],
+    [
+      { fault: 'over_temp', deviceState: 'no_connet' },
+      'Fault on charger',
+      'Check the charger display and clear any fault before starting.',
+    ],
+    [
+      { fault: ' 0 ', deviceState: 'no_connet' },
+      'No vehicle detected',
+      'Connect your vehicle before starting a charge.',
+    ],
+  ])('refuses a start with %j', async (reported, title, message) => {
+    await openDetail(PORTABLE, { charging: false, switchOn: false, ...reported });
+    fireEvent(chargeSwitch(), 'valueChange', true);
+    expect(lastAlert(alert)).toEqual({ title, message });
+    await act(async () => {});
+    expect(service.sendCommand).not.toHaveBeenCalled();
+  });
+
+  it.each(['0', 'Normal', ''])('treats the fault %j as no fault', async (fault) => {
+    await openDetail(PORTABLE, { charging: false, switchOn: false, fault, deviceState: 'insert' });
+    expect(screen.queryByText(FAULT_STATUS_TITLE)).toBeNull();
+    fireEvent(chargeSwitch(), 'valueChange', true);
+    expect(lastAlert(alert)?.title).toBe('Start charging?');
+  });
+
+  it('shows the fault panel with the reported code', async () => {
+    await openDetail(PORTABLE, { fault: 'E05' });
+    expect(screen.getByText(FAULT_STATUS_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('E05')).toBeOnTheScreen();
+  });
+
+  it('writes "Set32A" 10 for the 10 A chip and keeps it selected until the charger reports 10', async () => {
+    const { invalidate } = await openDetail(PORTABLE, {
+      maxCurrentProfile: 'Max32A',
+      maxAllowedAmps: 32,
+      maxCurrentAmps: 32,
+    });
+    expect([8, 10, 16, 32].map((amps) => chip(amps).props.accessibilityState.selected)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+
+    fireEvent.press(chip(10));
+    await waitFor(() => expect(service.sendCommand).toHaveBeenCalledWith('dev-1', 'Set32A', 10));
+    expect(service.sendCommand).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(chip(10)).toBeSelected());
+    expect(chip(32)).not.toBeSelected();
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual(
+      expect.arrayContaining([['charger-status', 'dev-1'], ['charger-statuses'], ['chargers']]),
+    );
+
+    // The refetch still reports 32: the written limit stays selected.
+    await advance(10_000);
+    expect(chip(10)).toBeSelected();
+
+    setStatus({ maxCurrentAmps: 10 });
+    await advance(10_000);
+    expect(chip(10)).toBeSelected();
+
+    // Reported once, the charger's own reading takes over.
+    setStatus({ maxCurrentAmps: 16 });
+    await advance(10_000);
+    await waitFor(() => expect(chip(16)).toBeSelected());
+    expect(chip(10)).not.toBeSelected();
+  });
+
+  it('shows the worded error of a failed limit write and selects the reported limit again', async () => {
+    service.sendCommand.mockRejectedValueOnce(new Error('Tuya SDK timeout'));
+    await openDetail();
+    fireEvent.press(chip(16));
+    expect(
+      await screen.findByText(
+        'This feature requires the Ardovane Charge app on a physical Android phone.',
+      ),
+    ).toBeOnTheScreen();
+    expect(chip(32)).toBeSelected();
+    expect(chip(16)).toBeEnabled();
+  });
+
+  it('disables the controls while the charger is offline', async () => {
+    await openDetail({ ...PORTABLE, online: false }, { online: false });
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+    expect(screen.getByText(OFFLINE_CHARGER_CONTROLS)).toBeOnTheScreen();
+    expect(screen.getByText(OFFLINE_SCHEDULE)).toBeOnTheScreen();
+    expect(chargeSwitch()).toBeDisabled();
+    for (const amps of [8, 10, 16, 32]) expect(chip(amps)).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Apply start time' })).toBeDisabled();
+
+    fireEvent.press(chip(10));
+    await act(async () => {});
+    expect(service.sendCommand).not.toHaveBeenCalled();
+  });
+
+  it('counts a charger listed offline whose status says online as online', async () => {
+    await openDetail({ ...PORTABLE, online: false }, { online: true });
+    expect(screen.getByText('Online')).toBeOnTheScreen();
+    expect(screen.queryByText(OFFLINE_CHARGER_CONTROLS)).toBeNull();
+    expect(chargeSwitch()).toBeEnabled();
+    expect(chip(10)).toBeEnabled();
+  });
+
+  it.each([
+    ['portable', true],
+    ['wallbox', false],
+  ] as const)('a %s charger shows the adapter-plug note: %j', async (formFactor, shown) => {
+    await openDetail({ ...PORTABLE, formFactor });
+    expect(screen.queryByText(ADAPTER_PLUG_NOTE) !== null).toBe(shown);
+  });
+
+  it('reads the status again every 10 seconds', async () => {
+    await openDetail();
+    const reads = service.getChargerStatus.mock.calls.length;
+    await advance(10_000);
+    expect(service.getChargerStatus.mock.calls.length).toBe(reads + 1);
+    await advance(10_000);
+    expect(service.getChargerStatus.mock.calls.length).toBe(reads + 2);
+    expect(service.getChargerStatus).toHaveBeenLastCalledWith(PORTABLE);
+  });
+
+  it('shows "—" figures and no live readings when the status read fails, and keeps polling', async () => {
+    await openDetail();
+    expect(screen.getByText('Live readings')).toBeOnTheScreen();
+    service.getChargerStatus.mockRejectedValue(new Error('offline'));
+    await advance(10_000);
+    await waitFor(() => expect(screen.queryByText('Live readings')).toBeNull());
+    expect(screen.getByLabelText('Power — kW')).toBeOnTheScreen();
+    expect(chargeSwitch().props.value).toBe(false);
+
+    service.getChargerStatus.mockImplementation(async () => currentStatus);
+    await advance(10_000);
+    expect(await screen.findByText('Live readings')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['More', 'charger options', '/chargers/dev-1/options'],
+    ['Charger settings', 'charger options', '/chargers/dev-1/options'],
+    ['Need help?', 'support', '/support'],
+  ])('"%s" opens %s', async (name, shown, path) => {
+    await openDetail();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen).toHavePathname(path);
+  });
+});

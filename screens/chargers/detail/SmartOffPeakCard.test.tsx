@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { chargerService } from '../../../chargers/chargerService';
+import type { UserProfile } from '../../../profile/types';
+import { showAlert } from '../../../ui/ConfirmDialog';
+import { createTestQueryClient, lastAlert, pressAlertButton, queryWrapper } from './detailTestKit';
+import { SmartOffPeakCard, type SmartOffPeakCardProps } from './SmartOffPeakCard';
+
+jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }), { virtual: true });
+jest.mock('../../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../chargers/chargerService', () => ({
+  chargerService: { sendCommand: jest.fn() },
+}));
+
+const send = jest.mocked(chargerService.sendCommand);
+const alert = jest.mocked(showAlert);
+
+const INTRO =
+  'Start charging when your off-peak window begins (10 pm–7 am). Your charger must stay online for the timer to run.';
+const IN_WINDOW = 'You are in off-peak hours now. Clear any delay timer to charge immediately.';
+const TARIFF_HINT = 'Add peak and off-peak rates in Settings to see cost estimates.';
+
+// A Wednesday, on the phone's clock.
+const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
+
+const touProfile: UserProfile = {
+  firstName: 'Sam',
+  onboardingComplete: true,
+  tariff: {
+    type: 'tou',
+    version: 2,
+    timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    bands: [
+      {
+        ratePerKwh: 0.22,
+        days: 'all',
+        startLocal: { hour: 22, minute: 0 },
+        endLocal: { hour: 7, minute: 0 },
+      },
+      {
+        ratePerKwh: 0.45,
+        days: 'weekdays',
+        startLocal: { hour: 14, minute: 0 },
+        endLocal: { hour: 20, minute: 0 },
+      },
+    ],
+  },
+};
+
+function renderCard(now: Date, props: Partial<SmartOffPeakCardProps> = {}) {
+  jest.useFakeTimers({ now });
+  const client = createTestQueryClient();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  render(
+    <SmartOffPeakCard
+      deviceId="dev-1"
+      disabled={false}
+      profile={null}
+      sessionEnergyKwh={null}
+      statusDelayHours={0}
+      {...props}
+    />,
+    { wrapper: queryWrapper(client) },
+  );
+  return { invalidate };
+}
+
+beforeEach(() => {
+  send.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SmartOffPeakCard', () => {
+  it('at 14:00 confirms an 8 h delay and writes it with no appointment', async () => {
+    const { invalidate } = renderCard(at(14));
+    expect(screen.getByText(INTRO)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
+    expect(lastAlert(alert)).toEqual(
+      expect.objectContaining({
+        title: 'Schedule off-peak charge?',
+        message:
+          'Charging will start around 22:00 (about 8 h delay). Your charger must stay online.',
+      }),
+    );
+    expect(send).not.toHaveBeenCalled();
+
+    await act(async () => pressAlertButton(alert, 'Schedule'));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls).toEqual([
+      ['dev-1', 'SetDelayTime', 8],
+      ['dev-1', 'SetDefineTime', 0],
+    ]);
+    await waitFor(() =>
+      expect(invalidate).toHaveBeenCalledWith({
+        queryKey: ['charger-status', 'dev-1'],
+        exact: true,
+      }),
+    );
+  });
+
+  it('writes nothing when the confirmation is cancelled', async () => {
+    renderCard(at(14));
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
+    await act(async () => pressAlertButton(alert, 'Cancel'));
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('at 21:30 rounds the wait up to one hour', () => {
+    renderCard(at(21, 30));
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
+    expect(lastAlert(alert)?.message).toBe(
+      'Charging will start around 22:00 (about 1 h delay). Your charger must stay online.',
+    );
+  });
+
+  it('at 23:00 without a delay has nothing to do', () => {
+    renderCard(at(23), { statusDelayHours: 0.4 });
+    expect(screen.getByText(IN_WINDOW)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'In off-peak now' })).toBeDisabled();
+    expect(screen.queryByText(TARIFF_HINT)).toBeNull();
+  });
+
+  it('at 23:00 with a reported delay clears it at once, without asking', async () => {
+    renderCard(at(23), { statusDelayHours: 3 });
+    expect(screen.getByText(IN_WINDOW)).toBeOnTheScreen();
+    expect(screen.queryByText(/Off-peak scheduled/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear off-peak timer' }));
+    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    expect(send.mock.calls).toEqual([
+      ['dev-1', 'SetDelayTime', 0],
+      ['dev-1', 'SetDefineTime', 0],
+    ]);
+  });
+
+  it.each([
+    [2.6, 'Off-peak scheduled · Delay: 3 h'],
+    [8, 'Off-peak scheduled · Delay: 8 h'],
+  ])('outside off-peak a reported delay of %j shows %j', (statusDelayHours, label) => {
+    renderCard(at(14), { statusDelayHours });
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it('shows no scheduled label for a delay that rounds to 0', () => {
+    renderCard(at(14), { statusDelayHours: 0.4 });
+    expect(screen.queryByText(/Off-peak scheduled/)).toBeNull();
+  });
+
+  it('with a time-of-use tariff at peak shows the saving, also in the confirmation', () => {
+    renderCard(at(15), { profile: touProfile, sessionEnergyKwh: 12 });
+    expect(screen.getByText('Est. savings this session if you wait: $2.76')).toBeOnTheScreen();
+    expect(screen.queryByText(TARIFF_HINT)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
+    expect(lastAlert(alert)?.message).toBe(
+      'Charging will start around 22:00 (about 7 h delay). Waiting until off-peak could save about $2.76 on this session compared with peak rates. Your charger must stay online.',
+    );
+  });
+
+  it.each([
+    ['no profile', null],
+    [
+      'a flat tariff',
+      { firstName: 'Sam', onboardingComplete: true, tariff: { type: 'flat', ratePerKwh: 0.3 } },
+    ],
+  ] as const)('with %s outside off-peak shows the tariff hint and no saving', (_name, profile) => {
+    renderCard(at(14), { profile, sessionEnergyKwh: 12 });
+    expect(screen.getByText(TARIFF_HINT)).toBeOnTheScreen();
+    expect(screen.queryByText(/Est. savings/)).toBeNull();
+  });
+
+  it('is disabled while the charger is offline', () => {
+    renderCard(at(14), { disabled: true });
+    expect(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' })).toBeDisabled();
+  });
+
+  it('shows the worded error of a failed write', async () => {
+    send.mockRejectedValueOnce(new Error('Device dev-1 not found in your account.'));
+    renderCard(at(23), { statusDelayHours: 3 });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear off-peak timer' }));
+    expect(await screen.findByText('Device dev-1 not found in your account.')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

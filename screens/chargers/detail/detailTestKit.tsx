@@ -1,0 +1,59 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import type { ChargerStatus } from '../../../chargers/chargerTypes';
+import type { AlertRequest } from '../../../ui/ConfirmDialog.types';
+
+/** A fresh cache per test, without retries so a failure shows at once. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+  });
+}
+
+export function queryWrapper(client: QueryClient) {
+  return function QueryWrapper({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
+
+const NO_PHASE = { voltageV: null, currentA: null };
+
+/** A portable charger on a 32 A installation, charging at 7.2 kW. */
+export function makeStatus(overrides: Partial<ChargerStatus> = {}): ChargerStatus {
+  return {
+    deviceId: 'dev-1',
+    online: true,
+    powerKw: 7.2,
+    energyKwh: 3.8,
+    charging: true,
+    switchOn: true,
+    maxCurrentAmps: 32,
+    maxCurrentProfile: 'Max32A',
+    maxAllowedAmps: 32,
+    currentAmps: 31.3,
+    voltageV: 230,
+    sessionEnergyKwh: 3.8,
+    sessionDurationMinutes: null,
+    fault: null,
+    phases: { l1: { voltageV: 230, currentA: 31.3 }, l2: NO_PHASE, l3: NO_PHASE },
+    temperatureC: 26,
+    delayHours: 0,
+    timedChargeHours: 0,
+    deviceState: 'charing',
+    updatedAt: new Date().toISOString(),
+    ...overrides,
+  };
+}
+
+/** The latest alert request of a mocked `showAlert`. */
+export function lastAlert(showAlert: jest.Mock): AlertRequest | undefined {
+  return showAlert.mock.calls.at(-1)?.[0] as AlertRequest | undefined;
+}
+
+/** Presses a button of the latest alert, as the user would. */
+export function pressAlertButton(showAlert: jest.Mock, text: string): void {
+  const button = lastAlert(showAlert)?.buttons?.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`No alert button "${text}"`);
+  button.onPress?.();
+}

@@ -1,0 +1,112 @@
+import { DEFAULT_TOU } from '../../../profile/tariffs';
+import type { UserProfile } from '../../../profile/types';
+import { activeDelayFromStatus, formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
+
+// A Wednesday, on the phone's own clock.
+const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
+
+// Bands in the phone's zone, so the tariff's clock and the phone's agree in any test zone.
+const touProfile: UserProfile = {
+  firstName: 'Sam',
+  onboardingComplete: true,
+  tariff: {
+    type: 'tou',
+    version: 2,
+    timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    bands: [
+      {
+        ratePerKwh: 0.22,
+        days: 'all',
+        startLocal: { hour: 22, minute: 0 },
+        endLocal: { hour: 7, minute: 0 },
+      },
+      {
+        ratePerKwh: 0.45,
+        days: 'weekdays',
+        startLocal: { hour: 14, minute: 0 },
+        endLocal: { hour: 20, minute: 0 },
+      },
+    ],
+  },
+};
+
+describe('planOffPeakCharge', () => {
+  it.each([
+    [at(14), 8, at(22)],
+    [at(21, 30), 1, at(22, 30)],
+    [at(7), 15, at(22)],
+    [at(21, 59), 1, at(22, 59)],
+  ])('outside off-peak at %s waits %i h until %s', (now, hours, startsAt) => {
+    expect(planOffPeakCharge({ now })).toMatchObject({
+      delayHours: hours,
+      rawDelayHours: hours,
+      startsAt,
+      inOffPeakNow: false,
+      exceedsMaxDelay: false,
+      startTimeLabel: '22:00',
+    });
+  });
+
+  it.each([at(22), at(23), at(6, 59)])('inside off-peak at %s starts now', (now) => {
+    expect(planOffPeakCharge({ now })).toMatchObject({
+      delayHours: 0,
+      rawDelayHours: 0,
+      startsAt: now,
+      inOffPeakNow: true,
+      exceedsMaxDelay: false,
+    });
+  });
+
+  it('limits a wait above 15 hours and flags it', () => {
+    const tou = { ...DEFAULT_TOU, offPeakStartHour: 1, offPeakEndHour: 5 };
+    expect(planOffPeakCharge({ now: at(6), tou })).toMatchObject({
+      delayHours: 15,
+      rawDelayHours: 19,
+      startsAt: new Date(2025, 0, 16, 1, 0, 0, 0),
+      exceedsMaxDelay: true,
+      startTimeLabel: '01:00',
+    });
+  });
+
+  it.each([
+    [0.4, false],
+    [2.6, true],
+    [0, false],
+    [null, false],
+    [Number.NaN, false],
+  ])('a reported delay of %j counts as active: %j', (activeDelayHours, active) => {
+    expect(planOffPeakCharge({ now: at(14), activeDelayHours }).hasActiveDelay).toBe(active);
+  });
+
+  it.each([
+    [at(15), touProfile, 12, 2.76],
+    [at(23), touProfile, 12, null],
+    [at(15), touProfile, null, null],
+    [at(15), null, 12, null],
+  ])('at %s with %j and %j kWh saves %j', (now, profile, sessionEnergyKwh, savingsAud) => {
+    expect(planOffPeakCharge({ now, profile, sessionEnergyKwh }).savingsAud).toBe(savingsAud);
+  });
+});
+
+describe('activeDelayFromStatus', () => {
+  it.each([
+    [2.6, 3],
+    [0.4, null],
+    [-2, null],
+    [15, 15],
+    [Number.POSITIVE_INFINITY, null],
+    [undefined, null],
+  ])('%j counts as %j', (reported, active) => {
+    expect(activeDelayFromStatus(reported)).toBe(active);
+  });
+});
+
+describe('formatOffPeakStartLabel', () => {
+  it.each([
+    [22, '22:00'],
+    [7, '07:00'],
+    [0, '00:00'],
+  ])('%i gives %s', (hour, label) => {
+    expect(formatOffPeakStartLabel(hour)).toBe(label);
+  });
+});

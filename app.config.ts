@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { SETTING_NAMES, type RawSettings } from './config/settingNames';
+import { SETTING_NAMES } from './config/settingNames';
+import type { RawSettings } from './config/settingTypes';
 
 // Build settings come from the environment at build time and ride in the manifest's `extra`;
 // config/env.ts validates them when the app first reads them.

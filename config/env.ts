@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { z } from 'zod';
 
 import { MAKER } from './maker';
-import { SETTING_NAMES, type RawSettings, type SettingName } from './settingNames';
+import { SETTING_NAMES, type RawSettings, type SettingName } from './settingTypes';
 
 const text = z.string().default('');
 

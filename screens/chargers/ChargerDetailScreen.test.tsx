@@ -21,7 +21,7 @@ import {
   queryWrapper,
 } from './detail/detailTestKit';
 
-jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }), { virtual: true });
+jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../profile/profileStore', () => ({
   getUserProfile: jest.fn(),

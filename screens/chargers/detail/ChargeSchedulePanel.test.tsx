@@ -4,7 +4,7 @@ import { chargerService } from '../../../chargers/chargerService';
 import { ChargeSchedulePanel } from './ChargeSchedulePanel';
 import { createTestQueryClient, queryWrapper } from './detailTestKit';
 
-jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }), { virtual: true });
+jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('../../../chargers/chargerService', () => ({
   chargerService: { sendCommand: jest.fn() },
 }));

@@ -6,7 +6,7 @@ import { showAlert } from '../../../ui/ConfirmDialog';
 import { createTestQueryClient, lastAlert, pressAlertButton, queryWrapper } from './detailTestKit';
 import { SmartOffPeakCard, type SmartOffPeakCardProps } from './SmartOffPeakCard';
 
-jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }), { virtual: true });
+jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('../../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../chargers/chargerService', () => ({
   chargerService: { sendCommand: jest.fn() },

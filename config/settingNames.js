@@ -1,5 +1,8 @@
+// Plain JavaScript so that app.config.ts, which the build loads without compiling its imports,
+// can read the same list as the app.
+
 /** Every build setting, in the order the README documents them. */
-export const SETTING_NAMES = [
+const SETTING_NAMES = /** @type {const} */ ([
   'TUYA_APP_KEY_IOS',
   'TUYA_APP_SECRET_IOS',
   'TUYA_APP_KEY_ANDROID',
@@ -13,9 +16,6 @@ export const SETTING_NAMES = [
   'USE_MOCK_TRIP_ROUTES',
   'GOOGLE_MAPS_DISPLAY_KEY',
   'CHARGE_TRIP_SYNC_HMAC_SECRET',
-] as const;
+]);
 
-export type SettingName = (typeof SETTING_NAMES)[number];
-
-/** Raw build-time values as the manifest carries them; unset settings are absent. */
-export type RawSettings = Partial<Record<SettingName, string>>;
+module.exports = { SETTING_NAMES };

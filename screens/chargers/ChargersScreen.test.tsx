@@ -1,0 +1,181 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import { clearCachedHomeId } from '../../account/home';
+import { chargerService } from '../../chargers/chargerService';
+import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
+import { Typography } from '../../ui/Typography';
+import ChargersScreen from './ChargersScreen';
+import { createTestQueryClient, makeStatus, queryWrapper } from './detail/detailTestKit';
+
+jest.mock('../../account/home', () => ({ clearCachedHomeId: jest.fn() }));
+jest.mock('../../chargers/chargerService', () => ({
+  chargerService: { listChargers: jest.fn(), getChargerStatus: jest.fn() },
+}));
+
+const service = jest.mocked(chargerService);
+
+function makeCharger(id: string, overrides: Partial<Charger> = {}): Charger {
+  return {
+    id,
+    name: 'Home Portable',
+    formFactor: 'portable',
+    backend: 'tuya',
+    productId: 'pid',
+    online: true,
+    ...overrides,
+  };
+}
+
+function serveStatuses(byId: Record<string, Partial<ChargerStatus> | Error>) {
+  service.getChargerStatus.mockImplementation(async (charger) => {
+    const entry = byId[charger.id];
+    if (entry instanceof Error) throw entry;
+    return makeStatus({ deviceId: charger.id, ...entry });
+  });
+}
+
+function openList() {
+  return renderRouter(
+    {
+      'chargers/index': ChargersScreen,
+      'chargers/[id]/index': () => <Typography>detail</Typography>,
+      'add-device/index': () => <Typography>add device</Typography>,
+    },
+    { initialUrl: '/chargers', wrapper: queryWrapper(createTestQueryClient()) },
+  );
+}
+
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+it('counts one charger and shows its live figures, dot and gauge while it charges', async () => {
+  service.listChargers.mockResolvedValue([makeCharger('a')]);
+  serveStatuses({ a: { powerKw: 7.2, sessionEnergyKwh: 3.84, maxCurrentAmps: 32 } });
+  openList();
+
+  expect(await screen.findByText('1 charger paired')).toBeTruthy();
+  expect(screen.getByText('Home Portable')).toBeTruthy();
+  expect(screen.getByText('Online')).toBeTruthy();
+  expect(screen.getByText('Portable')).toBeTruthy();
+  expect(await screen.findByText('7.2')).toBeTruthy();
+  expect(screen.getByText('3.8')).toBeTruthy();
+  expect(screen.getByText('98% of ~7.4 kW est. limit')).toBeTruthy();
+  expect(screen.getByTestId('charging-dot')).toBeTruthy();
+  expect(screen.getByText('Updated Just now')).toBeTruthy();
+  expect(refreshControl().props.title).toBe('Pull to refresh status');
+});
+
+it.each([
+  ['null', null],
+  ['false', false],
+])('shows no dot or gauge when charging is %s, even with power', async (_label, charging) => {
+  service.listChargers.mockResolvedValue([makeCharger('a')]);
+  serveStatuses({ a: { charging, powerKw: 2.5 } });
+  openList();
+
+  expect(await screen.findByText('2.5')).toBeTruthy();
+  expect(screen.queryByTestId('charging-dot')).toBeNull();
+  expect(screen.queryByText('Output')).toBeNull();
+});
+
+it('names the cloud backend and the wall box, and shows the list record’s offline state', async () => {
+  service.listChargers.mockResolvedValue([
+    makeCharger('a', { formFactor: 'wallbox', backend: 'ardovaneos', online: false }),
+    makeCharger('b', { name: '  Garage ' }),
+  ]);
+  serveStatuses({ a: { online: true }, b: {} });
+  openList();
+
+  expect(await screen.findByText('2 chargers paired')).toBeTruthy();
+  expect(screen.getByText('Charging station · Cloud')).toBeTruthy();
+  expect(screen.getByText('Offline')).toBeTruthy();
+  expect(screen.getByText('Garage')).toBeTruthy();
+});
+
+it('shows the empty panel, and both add buttons open the add-charger route', async () => {
+  service.listChargers.mockResolvedValue([]);
+  const router = openList();
+
+  expect(await screen.findByText('No chargers paired yet.')).toBeTruthy();
+  expect(screen.getByText('No chargers yet')).toBeTruthy();
+  expect(service.getChargerStatus).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Add your first charger' }));
+  await waitFor(() => expect(router.getPathname()).toBe('/add-device'));
+  act(() => router.back());
+  fireEvent.press(await screen.findByRole('button', { name: 'Add charger' }));
+  await waitFor(() => expect(router.getPathname()).toBe('/add-device'));
+});
+
+it('opens the detail screen of the pressed card', async () => {
+  service.listChargers.mockResolvedValue([makeCharger('dev 7')]);
+  serveStatuses({ 'dev 7': {} });
+  const router = openList();
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Home Portable' }));
+  await waitFor(() => expect(router.getPathname()).toBe('/chargers/dev%207'));
+  expect(screen.getByText('detail')).toBeTruthy();
+});
+
+it('drops every card’s figures and shows the wording when one status read fails', async () => {
+  service.listChargers.mockResolvedValue([makeCharger('a'), makeCharger('b')]);
+  serveStatuses({ a: { powerKw: 7.2 }, b: new Error('Device b timed out') });
+  openList();
+
+  expect(await screen.findByText('Device b timed out')).toBeTruthy();
+  expect(screen.getByText('2 chargers paired')).toBeTruthy();
+  expect(screen.queryByText('7.2')).toBeNull();
+  expect(screen.getAllByText('—')).toHaveLength(4);
+  expect(screen.queryByText(/^Updated/)).toBeNull();
+});
+
+describe('polling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads every status again each 15 s while the screen exists', async () => {
+    service.listChargers.mockResolvedValue([makeCharger('a'), makeCharger('b')]);
+    serveStatuses({ a: {}, b: {} });
+    openList();
+    await screen.findByText('2 chargers paired');
+    await waitFor(() => expect(service.getChargerStatus).toHaveBeenCalledTimes(2));
+
+    await act(async () => jest.advanceTimersByTime(14_000));
+    expect(service.getChargerStatus).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(service.getChargerStatus).toHaveBeenCalledTimes(4);
+    expect(service.listChargers).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('looks the home up again after a failed list, then reads list and statuses', async () => {
+    service.listChargers.mockRejectedValueOnce(new Error('Missing homeId'));
+    service.listChargers.mockResolvedValue([makeCharger('a')]);
+    serveStatuses({ a: { powerKw: 3.3 } });
+    openList();
+
+    expect(
+      await screen.findByText('Could not set up your Ardovane home. Pull down to retry on My chargers.'),
+    ).toBeTruthy();
+    expect(screen.getByText('No chargers paired yet.')).toBeTruthy();
+
+    await act(async () => refreshControl().props.onRefresh());
+    expect(clearCachedHomeId).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('3.3')).toBeTruthy();
+    expect(screen.queryByText(/Ardovane home/)).toBeNull();
+  });
+
+  it('keeps the home id when the list loaded, and reads the statuses again', async () => {
+    service.listChargers.mockResolvedValue([makeCharger('a')]);
+    serveStatuses({ a: { powerKw: 3.3 } });
+    openList();
+    await screen.findByText('3.3');
+    serveStatuses({ a: { powerKw: 5.1 } });
+
+    await act(async () => refreshControl().props.onRefresh());
+    expect(await screen.findByText('5.1')).toBeTruthy();
+    expect(service.listChargers).toHaveBeenCalledTimes(2);
+    expect(clearCachedHomeId).not.toHaveBeenCalled();
+  });
+});

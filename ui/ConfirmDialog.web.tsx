@@ -69,10 +69,11 @@ function AlertDialog({ id, request }: Queued) {
   }, []);
 
   return (
+    // Unanimated: an animated modal traps focus and hears Escape only after its animation ends.
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType="none"
       // Escape counts as the cancel button; without one the dialog waits for a choice.
       onRequestClose={() => cancel && close(id, cancel)}
     >

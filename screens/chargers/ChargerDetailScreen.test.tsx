@@ -12,7 +12,7 @@ import {
 } from '../../ui/chargerCopy';
 import { showAlert } from '../../ui/ConfirmDialog';
 import { Typography } from '../../ui/Typography';
-import ChargerDetailScreen from './ChargerDetailScreen';
+import { ChargerDetailScreen } from './ChargerDetailScreen';
 import {
   createTestQueryClient,
   lastAlert,
@@ -78,7 +78,7 @@ async function openDetail(charger: Charger = PORTABLE, status: Partial<ChargerSt
   service.listChargers.mockResolvedValue([charger]);
   const client = createTestQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  renderRouter(
+  const router = renderRouter(
     {
       '(tabs)/chargers/_layout': TitledStack,
       '(tabs)/chargers/index': stub('chargers list'),
@@ -89,7 +89,7 @@ async function openDetail(charger: Charger = PORTABLE, status: Partial<ChargerSt
     { initialUrl: `/chargers/${charger.id}`, wrapper: queryWrapper(client) },
   );
   await screen.findByText('Controls');
-  return { invalidate };
+  return { invalidate, router };
 }
 
 const chargeSwitch = () => screen.getByRole('switch', { name: 'Charge' });
@@ -222,12 +222,8 @@ describe('ChargerDetailScreen', () => {
       maxAllowedAmps: 32,
       maxCurrentAmps: 32,
     });
-    expect([8, 10, 16, 32].map((amps) => chip(amps).props.accessibilityState.selected)).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(chip(32)).toBeSelected();
+    for (const amps of [8, 10, 16]) expect(chip(amps)).not.toBeSelected();
 
     fireEvent.press(chip(10));
     await waitFor(() => expect(service.sendCommand).toHaveBeenCalledWith('dev-1', 'Set32A', 10));
@@ -326,9 +322,9 @@ describe('ChargerDetailScreen', () => {
     ['Charger settings', 'charger options', '/chargers/dev-1/options'],
     ['Need help?', 'support', '/support'],
   ])('"%s" opens %s', async (name, shown, path) => {
-    await openDetail();
+    const { router } = await openDetail();
     fireEvent.press(screen.getByRole('button', { name }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
-    expect(screen).toHavePathname(path);
+    expect(router.getPathname()).toBe(path);
   });
 });

@@ -5,27 +5,33 @@ import { AppState } from 'react-native';
 import { canRunTuyaNative } from '../../config/runtimeMode';
 import { createSessionRestorer } from './sessionCheck';
 
+type Restore = () => Promise<void>;
+
 /** Moves a signed-in user off the welcome and sign-in screens; inert in demo mode. */
 export function AuthGate({ children }: { children: ReactNode }) {
   const pathname = usePathname();
-  const pathRef = useRef(pathname);
-  pathRef.current = pathname;
   const [enabled] = useState(canRunTuyaNative);
-  const [restore] = useState(() =>
-    createSessionRestorer(
-      () => pathRef.current,
-      (path) => router.replace(path as never),
-    ),
-  );
+  const pathRef = useRef(pathname);
+  // One restorer for the gate's life: its in-flight flag is shared by every trigger.
+  const restoreRef = useRef<Restore | null>(null);
+
+  useEffect(() => {
+    pathRef.current = pathname;
+  }, [pathname]);
 
   useEffect(() => {
     if (!enabled) return;
+    restoreRef.current ??= createSessionRestorer(
+      () => pathRef.current,
+      (path) => router.replace(path),
+    );
+    const restore = restoreRef.current;
     void restore();
     const subscription = AppState.addEventListener('change', (status) => {
       if (status === 'active') void restore();
     });
     return () => subscription.remove();
-  }, [enabled, pathname, restore]);
+  }, [enabled, pathname]);
 
   return <>{children}</>;
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +33,10 @@ export function MainTabs() {
         tabBarInactiveTintColor: colors.textMuted,
         tabBarHideOnKeyboard: false,
         tabBarLabelStyle: { fontFamily: fonts.bodyMedium, fontSize: 12, fontWeight: '500' },
+        // The dock's own padding spaces the buttons; the navigator's default would clip labels.
+        tabBarButton: ({ style, ...props }) => (
+          <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
+        ),
         tabBarStyle: {
           position: 'absolute',
           height,

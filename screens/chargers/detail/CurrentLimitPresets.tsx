@@ -30,7 +30,9 @@ export function CurrentLimitPresets({
             key={amps}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected, disabled }}
+            accessibilityState={{ disabled }}
+            // The aria form reaches the web build as well as the phone's screen reader.
+            aria-selected={selected}
             disabled={disabled}
             hitSlop={CHIP_HIT_SLOP}
             onPress={() => onSelect(amps)}

@@ -27,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'au.com.ardovane.charge',
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0a0b0c' },
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0a0b0c' },
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_KEY ?? '' } },
     permissions: [
       'ACCESS_FINE_LOCATION',
@@ -47,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-router',
     '@react-native-community/datetimepicker',
     'expo-font',
-    ['expo-splash-screen', { backgroundColor: '#0a0b0c', image: './assets/icon.png', imageWidth: 120 }],
+    ['expo-splash-screen', { backgroundColor: '#0a0b0c', image: './assets/splash.png', imageWidth: 200 }],
     'expo-status-bar',
     'expo-location',
   ],

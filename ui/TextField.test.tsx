@@ -4,15 +4,6 @@ import { TextField } from './TextField';
 
 jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
 // Stands in for the icon font, which loads after the test has ended.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }),
-  };
-});
-
 function input(label: string) {
   return screen.getByLabelText(label);
 }

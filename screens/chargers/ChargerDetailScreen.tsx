@@ -64,7 +64,7 @@ import { useChargeSwitchControl } from './detail/useChargeSwitchControl';
 import { useCurrentLimitControl } from './detail/useCurrentLimitControl';
 import { useMountedRef } from './detail/useMountedRef';
 
-export const STATUS_POLL_MS = 10_000;
+const STATUS_POLL_MS = 10_000;
 const DEFAULT_GAUGE_VOLTAGE_V = 230;
 
 function routeId(raw: string | string[] | undefined): string {

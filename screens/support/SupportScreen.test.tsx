@@ -7,14 +7,6 @@ import { GuideAccordion, SupportScreen } from './SupportScreen';
 
 jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
 // Stands in for the icon font, which loads after the test has ended.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }),
-  };
-});
 jest.mock('../../config/appIdentity', () => ({
   APP_DISPLAY_NAME: 'Ardovane Charge',
   getAppVersion: () => '1.0.1',

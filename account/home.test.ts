@@ -10,7 +10,7 @@ import {
   SIGN_IN_BEFORE_HOME_MESSAGE,
 } from './home';
 
-jest.mock('./tuyaSdk', () => require('../testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('./tuyaSdk', () => jest.requireActual('../testing/fakeTuya').fakeTuyaSdkModule());
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),

@@ -10,7 +10,7 @@ import {
 } from './session';
 import { getTuyaModule } from './tuyaSdk';
 
-jest.mock('./tuyaSdk', () => require('../testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('./tuyaSdk', () => jest.requireActual('../testing/fakeTuya').fakeTuyaSdkModule());
 jest.mock('../config/runtimeMode', () => ({
   ...jest.requireActual('../config/runtimeMode'),
   canRunTuyaNative: jest.fn(() => true),

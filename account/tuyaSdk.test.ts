@@ -19,7 +19,7 @@ function load({ mock = 'false', native = {}, physical = true, settings = {} }: S
     getNativeTuyaCore: () => native,
     loadTuyaFacade: () => ({ facade: true }),
   }));
-  return require('./tuyaSdk') as typeof import('./tuyaSdk');
+  return jest.requireActual<typeof import('./tuyaSdk')>('./tuyaSdk');
 }
 
 describe('getTuyaModule', () => {

@@ -4,7 +4,7 @@ function load(manifest: Manifest, nativeBuildVersion: string | null = null) {
   jest.resetModules();
   jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: manifest } }));
   jest.doMock('expo-application', () => ({ nativeBuildVersion }));
-  return require('./appIdentity') as typeof import('./appIdentity');
+  return jest.requireActual<typeof import('./appIdentity')>('./appIdentity');
 }
 
 describe('getNativeBuildLabel', () => {

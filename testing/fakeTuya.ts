@@ -108,7 +108,7 @@ export function createFakeTuya(initial: Partial<FakeTuyaState> = {}): FakeTuya {
 /**
  * Makes `getTuyaModule()` resolve to the double, as on a physical phone in real mode. Call at
  * the top of a test file, before importing the code under test:
- *   jest.mock('../account/tuyaSdk', () => require('../testing/fakeTuya').fakeTuyaSdkModule());
+ *   jest.mock('../account/tuyaSdk', () => jest.requireActual('../testing/fakeTuya').fakeTuyaSdkModule());
  * then `installFakeTuya(createFakeTuya())` in each test.
  */
 let installed: FakeTuya | null = null;

@@ -11,7 +11,7 @@ import {
 } from '../../account/session';
 import { isSignInDemo } from '../../config/runtimeMode';
 import { Typography } from '../../ui/Typography';
-import LoginScreen from './LoginScreen';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../account/session', () => ({
   getSignedInUser: jest.fn(),

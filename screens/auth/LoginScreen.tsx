@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatTuyaAuthError } from '../../account/errorWording';
@@ -36,12 +36,16 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (params.mode !== 'register') return;
-    setMode('register');
-    setMessage(null);
-    setCodeSent(false);
-  }, [params.mode]);
+  // A link that asks for registration while the screen is open switches the mode.
+  const [seenModeParam, setSeenModeParam] = useState(params.mode);
+  if (params.mode !== seenModeParam) {
+    setSeenModeParam(params.mode);
+    if (params.mode === 'register') {
+      setMode('register');
+      setMessage(null);
+      setCodeSent(false);
+    }
+  }
 
   const chooseMode = (next: LoginMode) => {
     setMode(next);

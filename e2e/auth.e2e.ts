@@ -1,17 +1,9 @@
-import { baseUrl, closeBrowser, closeJourney, openJourney, type Journey } from './browser';
+import { baseUrl, setUpJourneys } from './browser';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await openJourney();
-});
-afterEach(async () => {
-  await closeJourney(journey);
-});
-afterAll(closeBrowser);
+const journey = setUpJourneys();
 
 test('a new user signs in with any e-mail and lands on onboarding', async () => {
-  const { page } = journey;
+  const { page } = journey();
   await page.goto(baseUrl());
   await page.getByText('Demo mode', { exact: true }).waitFor();
   await page
@@ -26,7 +18,7 @@ test('a new user signs in with any e-mail and lands on onboarding', async () => 
 });
 
 test('"Create account" on the welcome screen opens registration mode', async () => {
-  const { page } = journey;
+  const { page } = journey();
   await page.goto(baseUrl());
   await page.getByRole('button', { name: 'Create account' }).click();
   await page.waitForURL(/\/login\?mode=register/);

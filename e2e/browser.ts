@@ -53,3 +53,20 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
 }
+
+/** Registers the per-test journey hooks; call the result inside a test for its page. */
+export function setUpJourneys(options: JourneyOptions = {}): () => Journey {
+  let journey: Journey | null = null;
+  beforeEach(async () => {
+    journey = await openJourney(options);
+  });
+  afterEach(async () => {
+    if (journey) await closeJourney(journey);
+    journey = null;
+  });
+  afterAll(closeBrowser);
+  return () => {
+    if (!journey) throw new Error('No journey open');
+    return journey;
+  };
+}

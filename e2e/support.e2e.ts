@@ -1,21 +1,13 @@
-import { baseUrl, closeBrowser, closeJourney, openJourney, type Journey } from './browser';
+import { baseUrl, setUpJourneys } from './browser';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await openJourney();
-});
-afterEach(async () => {
-  await closeJourney(journey);
-});
-afterAll(closeBrowser);
+const journey = setUpJourneys();
 
 const FIRST_BODY =
   'Ardovane supplies certified EV charging hardware. Your licensed electrician must install and certify fixed charging stations to AS/NZS 3000:2018. Ardovane does not perform electrical installation or issue the installation certificate.';
 const SECOND_BODY_START = 'Power on the charger and wait for pairing mode';
 
 test('the Support tab shows its guides with only the first open', async () => {
-  const { page } = journey;
+  const { page } = journey();
   await page.goto(`${baseUrl()}/support`);
   await page.getByText('Help & support').waitFor();
   for (const title of [
@@ -38,7 +30,7 @@ test('the Support tab shows its guides with only the first open', async () => {
 });
 
 test('the tab dock reaches every tab', async () => {
-  const { page } = journey;
+  const { page } = journey();
   await page.goto(`${baseUrl()}/home`);
   for (const [label, path] of [
     ['Chargers', '/chargers'],

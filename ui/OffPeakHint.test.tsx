@@ -3,15 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OffPeakHint } from './OffPeakHint';
 
 jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
-// Stands in for the icon font, which loads after the test has ended.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }),
-  };
-});
 
 const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
 

@@ -38,9 +38,9 @@ function serveStatuses(byId: Record<string, Partial<ChargerStatus> | Error>) {
 function openList() {
   return renderRouter(
     {
-      'chargers/index': ChargersScreen,
-      'chargers/[id]/index': () => <Typography>detail</Typography>,
-      'add-device/index': () => <Typography>add device</Typography>,
+      '(tabs)/chargers/index': ChargersScreen,
+      '(tabs)/chargers/[id]/index': () => <Typography>detail</Typography>,
+      '(tabs)/add-device/index': () => <Typography>add device</Typography>,
     },
     { initialUrl: '/chargers', wrapper: queryWrapper(createTestQueryClient()) },
   );
@@ -156,7 +156,7 @@ describe('pull to refresh', () => {
     openList();
 
     expect(
-      await screen.findByText('Could not set up your Ardovane home. Pull down to retry on My chargers.'),
+      await screen.findByText('Could not set up your Ardovane home. Pull down to retry.'),
     ).toBeTruthy();
     expect(screen.getByText('No chargers paired yet.')).toBeTruthy();
 

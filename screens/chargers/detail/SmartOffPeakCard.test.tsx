@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { chargerService } from '../../../chargers/chargerService';
-import type { UserProfile } from '../../../profile/types';
 import { showAlert } from '../../../ui/ConfirmDialog';
-import { createTestQueryClient, lastAlert, pressAlertButton, queryWrapper } from './detailTestKit';
+import {
+  at,
+  createTestQueryClient,
+  lastAlert,
+  pressAlertButton,
+  queryWrapper,
+  touProfile,
+} from './detailTestKit';
 import { SmartOffPeakCard, type SmartOffPeakCardProps } from './SmartOffPeakCard';
 
 jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }));
@@ -20,32 +26,6 @@ const INTRO =
 const IN_WINDOW = 'You are in off-peak hours now. Clear any delay timer to charge immediately.';
 const TARIFF_HINT = 'Add peak and off-peak rates in Settings to see cost estimates.';
 
-// A Wednesday, on the phone's clock.
-const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
-
-const touProfile: UserProfile = {
-  firstName: 'Sam',
-  onboardingComplete: true,
-  tariff: {
-    type: 'tou',
-    version: 2,
-    timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    bands: [
-      {
-        ratePerKwh: 0.22,
-        days: 'all',
-        startLocal: { hour: 22, minute: 0 },
-        endLocal: { hour: 7, minute: 0 },
-      },
-      {
-        ratePerKwh: 0.45,
-        days: 'weekdays',
-        startLocal: { hour: 14, minute: 0 },
-        endLocal: { hour: 20, minute: 0 },
-      },
-    ],
-  },
-};
 
 function renderCard(now: Date, props: Partial<SmartOffPeakCardProps> = {}) {
   jest.useFakeTimers({ now });

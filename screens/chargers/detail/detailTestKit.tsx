@@ -2,6 +2,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import type { ChargerStatus } from '../../../chargers/chargerTypes';
+import { createTouTariffV2 } from '../../../profile/tariffs';
+import type { UserProfile } from '../../../profile/types';
 import type { AlertRequest } from '../../../ui/ConfirmDialog.types';
 
 /** A fresh cache per test, without retries so a failure shows at once. */
@@ -57,3 +59,16 @@ export function pressAlertButton(showAlert: jest.Mock, text: string): void {
   if (!button) throw new Error(`No alert button "${text}"`);
   button.onPress?.();
 }
+
+/** A Wednesday in January, on the phone's own clock. */
+export const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
+
+// Default bands in the phone's zone, so the tariff's clock and the phone's agree in any test zone.
+export const touProfile: UserProfile = {
+  firstName: 'Sam',
+  onboardingComplete: true,
+  tariff: {
+    ...createTouTariffV2(0.45, 0.22),
+    timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  },
+};

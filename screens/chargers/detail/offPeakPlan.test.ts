@@ -1,34 +1,7 @@
 import { DEFAULT_TOU } from '../../../profile/tariffs';
-import type { UserProfile } from '../../../profile/types';
+import { at, touProfile } from './detailTestKit';
 import { activeDelayFromStatus, formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
 
-// A Wednesday, on the phone's own clock.
-const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
-
-// Bands in the phone's zone, so the tariff's clock and the phone's agree in any test zone.
-const touProfile: UserProfile = {
-  firstName: 'Sam',
-  onboardingComplete: true,
-  tariff: {
-    type: 'tou',
-    version: 2,
-    timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    bands: [
-      {
-        ratePerKwh: 0.22,
-        days: 'all',
-        startLocal: { hour: 22, minute: 0 },
-        endLocal: { hour: 7, minute: 0 },
-      },
-      {
-        ratePerKwh: 0.45,
-        days: 'weekdays',
-        startLocal: { hour: 14, minute: 0 },
-        endLocal: { hour: 20, minute: 0 },
-      },
-    ],
-  },
-};
 
 describe('planOffPeakCharge', () => {
   it.each([

@@ -4,11 +4,17 @@ import { z } from 'zod';
 import { getSignedInUser } from '../account/session';
 import { usesDemoStorage } from '../config/runtimeMode';
 import { upgradeLegacyEvLabel } from './evLabelUpgrade';
+import {
+  getAuState,
+  getWhPerKm,
+  hasExplicitEvChoice,
+  needsEvSetup,
+  postAuthRouteFor,
+} from './profileRules';
 import { userProfileSchema } from './profileSchemas';
 import { isTouTariff, migrateTariffToV2, refreshTouTimezone } from './tariffs';
 import {
   AU_STATE_CODES,
-  DEFAULT_WH_PER_KM,
   type AuState,
   type PostAuthRoute,
   type UserProfile,
@@ -147,33 +153,7 @@ export async function isOnboardingComplete(): Promise<boolean> {
   return (await getUserProfile())?.onboardingComplete === true;
 }
 
-export function getWhPerKm(profile: UserProfile | null | undefined): number {
-  const whPerKm = profile?.whPerKm;
-  return whPerKm !== undefined && whPerKm > 0 ? whPerKm : DEFAULT_WH_PER_KM;
-}
-
-export function getAuState(profile: UserProfile | null | undefined): AuState {
-  return profile?.auState ?? 'NSW';
-}
-
-export function hasExplicitEvChoice(profile: UserProfile | null | undefined): boolean {
-  if (!profile) return false;
-  if (profile.evSetupSkipped === true) return true;
-  if (profile.evCatalogId) return true;
-  return profile.evCustom === true && (profile.evModel ?? '').trim() !== '';
-}
-
-export function needsEvSetup(profile: UserProfile | null | undefined): boolean {
-  return profile?.onboardingComplete === true && !hasExplicitEvChoice(profile);
-}
-
-/** Landing route for a signed-in user with this profile. */
-export function postAuthRouteFor(profile: UserProfile | null | undefined): PostAuthRoute {
-  if (!profile || profile.onboardingComplete !== true || profile.firstName.trim() === '') {
-    return '/onboarding';
-  }
-  return needsEvSetup(profile) ? '/onboarding/ev' : '/(tabs)/home';
-}
+export { getAuState, getWhPerKm, hasExplicitEvChoice, needsEvSetup, postAuthRouteFor };
 
 export async function getPostAuthRoute(): Promise<PostAuthRoute> {
   return postAuthRouteFor(await getUserProfile());

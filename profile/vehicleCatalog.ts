@@ -1,3 +1,4 @@
+import { hasExplicitEvChoice } from './profileRules';
 import { DEFAULT_WH_PER_KM, type UserProfile } from './types';
 
 export type EvPowertrain = 'bev' | 'phev';
@@ -224,15 +225,6 @@ function isBlank(text: string | undefined): boolean {
   return !text?.trim();
 }
 
-// Skipped, a catalog id, or a typed model: the user has answered the EV question.
-function holdsExplicitEvChoice(profile: UserProfile): boolean {
-  return (
-    profile.evSetupSkipped === true ||
-    Boolean(profile.evCatalogId) ||
-    (profile.evCustom === true && !isBlank(profile.evModel))
-  );
-}
-
 function selectionForEntry(entry: AuEvCatalogEntry): EvSelection {
   return entry.id === GENERIC_EV_CATALOG_ID
     ? { kind: 'generic' }
@@ -317,7 +309,7 @@ export function shouldPersonalizeEvTips(profile: EvProfile): boolean {
 }
 
 export function evDisplayLabel(profile: EvProfile): string | null {
-  if (!profile || profile.evSetupSkipped === true || !holdsExplicitEvChoice(profile)) return null;
+  if (!profile || profile.evSetupSkipped === true || !hasExplicitEvChoice(profile)) return null;
   return profile.evModel?.trim() ?? '';
 }
 

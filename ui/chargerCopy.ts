@@ -1,5 +1,6 @@
 /** Texts of the charger screens, shared where more than one screen shows them. */
 
+import { TUYA_EMULATOR_MESSAGE } from '../config/runtimeMode';
 import { formatAud } from '../profile/estimates';
 
 export const OFFLINE_CHARGER_CONTROLS =
@@ -11,8 +12,8 @@ export const OFFLINE_CHARGER_SETTINGS =
 export const OFFLINE_SCHEDULE =
   'Charger offline — timer and schedule apply when your charger is online.';
 
-export const PHYSICAL_DEVICE_MESSAGE =
-  'Sign-in and pairing require a physical Android phone. Emulators and simulators are not supported.';
+// One text for the emulator refusal, whether the account layer or a screen shows it.
+export const PHYSICAL_DEVICE_MESSAGE = TUYA_EMULATOR_MESSAGE;
 
 export const ADAPTER_PLUG_NOTE =
   'Using the 10 A adapter plug? Select 10 A before you connect your vehicle, and never above 10 A on that plug. Higher limits need a suitable outlet installed by a licensed electrician.';

@@ -24,10 +24,18 @@ function load({ mock = 'false', native = {}, physical = true, settings = {} }: S
 
 describe('getTuyaModule', () => {
   it.each<[string, Setup, string]>([
-    ['demo mode with no native module', { mock: 'true', native: null }, 'Native charger module unavailable'],
+    [
+      'demo mode with no native module',
+      { mock: 'true', native: null },
+      'Native charger module unavailable',
+    ],
     ['real mode with no native module', { native: null }, 'Native charger module unavailable'],
     ['an emulator', { physical: false }, 'Sign-in and pairing require a physical Android phone'],
-    ['demo mode on a phone with the module', { mock: 'true' }, 'Sign-in and pairing require a physical Android phone'],
+    [
+      'demo mode on a phone with the module',
+      { mock: 'true' },
+      'Sign-in and pairing require a physical Android phone',
+    ],
   ])('refuses on %s', async (_name, setup, message) => {
     await expect(load(setup).getTuyaModule()).rejects.toThrow(message);
   });
@@ -41,7 +49,10 @@ describe('getTuyaModule', () => {
     await expect(sdk.getTuyaModule()).resolves.toEqual({ facade: true });
     await sdk.getTuyaModule();
     expect(initWithOptions).toHaveBeenCalledTimes(1);
-    expect(initWithOptions).toHaveBeenCalledWith({ appKey: 'android-key', appSecret: 'android-secret' });
+    expect(initWithOptions).toHaveBeenCalledWith({
+      appKey: 'android-key',
+      appSecret: 'android-secret',
+    });
   });
 });
 
@@ -52,7 +63,10 @@ describe('ensureTuyaSdkInitialized', () => {
       native: { initWithOptions },
       settings: { TUYA_APP_KEY: 'shared-key', TUYA_APP_SECRET: 'shared-secret' },
     }).ensureTuyaSdkInitialized();
-    expect(initWithOptions).toHaveBeenCalledWith({ appKey: 'shared-key', appSecret: 'shared-secret' });
+    expect(initWithOptions).toHaveBeenCalledWith({
+      appKey: 'shared-key',
+      appSecret: 'shared-secret',
+    });
   });
 
   it('starts without options when no credentials are set', () => {
@@ -63,14 +77,21 @@ describe('ensureTuyaSdkInitialized', () => {
     expect(initWithoutOptions).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failed start without the secret and does not try again', () => {
+  it.each<[string, () => unknown]>([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('logs a start that %s and does not try again', async (_case, start) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const initWithoutOptions = jest.fn(() => {
-      throw new Error('boom');
-    });
+    const initWithoutOptions = jest.fn(start);
     const sdk = load({ native: { initWithoutOptions } });
     sdk.ensureTuyaSdkInitialized();
     sdk.ensureTuyaSdkInitialized();
+    await Promise.resolve();
     expect(initWithoutOptions).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[Ardovane Charge] Tuya SDK init failed:', expect.any(Error));
     warn.mockRestore();

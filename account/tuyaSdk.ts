@@ -17,14 +17,19 @@ export function ensureTuyaSdkInitialized(): void {
   const appSecret = env.TUYA_APP_SECRET_ANDROID || env.TUYA_APP_SECRET;
   try {
     const core = getNativeTuyaCore();
-    if (appKey && appSecret && core?.initWithOptions) {
-      core.initWithOptions({ appKey, appSecret });
-    } else {
-      core?.initWithoutOptions?.();
-    }
+    const started =
+      appKey && appSecret && core?.initWithOptions
+        ? core.initWithOptions({ appKey, appSecret })
+        : core?.initWithoutOptions?.();
+    // A bridge that starts asynchronously reports its failure through the promise.
+    Promise.resolve(started).catch(logInitFailure);
   } catch (error) {
-    console.warn('[Ardovane Charge] Tuya SDK init failed:', error);
+    logInitFailure(error);
   }
+}
+
+function logInitFailure(error: unknown): void {
+  console.warn('[Ardovane Charge] Tuya SDK init failed:', error);
 }
 
 /** The SDK facade; throws when the SDK cannot be used here (demo mode, emulator, no module). */

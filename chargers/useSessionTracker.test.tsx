@@ -128,6 +128,16 @@ describe('useSessionTracker', () => {
       1,
     ],
     [
+      'a charge whose counter reads zero as it stops',
+      [
+        [false, 0, 0],
+        [true, 5.6, 3],
+        [false, 0, 50],
+      ],
+      5.6,
+      3,
+    ],
+    [
       'charging that turns null after a charging reading',
       [
         [false, null, 0],

@@ -81,9 +81,12 @@ export function useSessionTracker(
       });
     }
 
-    if (energyKwh !== null) memory.lastEnergyKwh = energyKwh;
+    const ending = prev === true && !charging;
+    // Chargers zero the session counter as they stop: a zero in the reading that ends the
+    // charge must not wipe the energy the charge delivered, or the session is lost.
+    if (energyKwh !== null && !(ending && energyKwh === 0)) memory.lastEnergyKwh = energyKwh;
 
-    if (prev === true && !charging) {
+    if (ending) {
       // The end waits in the queue behind the start lookup, so a charge that ends while its
       // start is still being read is recorded all the same, and a start that lookup stores is
       // removed after it was written, not before. The next charge's lookup queues behind this.

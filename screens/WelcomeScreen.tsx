@@ -5,7 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getSignedInUser } from '../account/session';
 import { chargerService } from '../chargers/chargerService';
-import { canRunTuyaNative, isTuyaBlockedOnEmulator, TUYA_EMULATOR_MESSAGE } from '../config/runtimeMode';
+import {
+  canRunTuyaNative,
+  isTuyaBlockedOnEmulator,
+  TUYA_EMULATOR_MESSAGE,
+} from '../config/runtimeMode';
 import { getPostAuthRoute } from '../profile/profileStore';
 import { BrandLogo } from '../ui/BrandLogo';
 import { Button } from '../ui/Button';
@@ -23,19 +27,22 @@ function useSessionCheck(): boolean {
   useEffect(() => {
     if (!checking) return;
     let active = true;
-    (async () => {
+    void (async () => {
       try {
         const user = await getSignedInUser();
-        if (!active || !user) return;
-        const landing = await getPostAuthRoute();
-        if (active) router.replace(landing);
-        return;
+        if (!active) return;
+        if (user) {
+          const landing = await getPostAuthRoute();
+          if (!active) return;
+          // The spinner stays up while the next screen replaces this one.
+          router.replace(landing);
+          return;
+        }
       } catch (error) {
         console.warn('[Ardovane Charge] Session check failed:', error);
       }
-    })().finally(() => {
       if (active) setChecking(false);
-    });
+    })();
     return () => {
       active = false;
     };

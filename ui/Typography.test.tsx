@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { isLoaded } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { useFontsReady } from './FontProvider';
@@ -6,8 +7,14 @@ import { colors, fonts, type TypographyVariant } from './theme';
 import { Typography } from './Typography';
 
 jest.mock('./FontProvider', () => ({ useFontsReady: jest.fn() }));
+jest.mock('expo-font', () => ({ isLoaded: jest.fn() }));
 
 const fontsReady = jest.mocked(useFontsReady);
+const faceLoaded = jest.mocked(isLoaded);
+
+beforeEach(() => {
+  faceLoaded.mockReturnValue(true);
+});
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -21,17 +28,27 @@ describe('Typography', () => {
     ['body', fonts.body, undefined],
     ['caption', fonts.body, undefined],
     ['label', fonts.bodySemiBold, '600'],
-  ])('%s uses %s once ready and system weight %s before', (variant, face, weight) => {
-    fontsReady.mockReturnValue(false);
-    const { rerender } = render(<Typography variant={variant}>Sample</Typography>);
-    expect(styleOf('Sample').fontFamily).toBeUndefined();
-    expect(styleOf('Sample').fontWeight).toBe(weight);
+  ])(
+    '%s uses %s once loaded, and system weight %s before or after a failed load',
+    (variant, face, weight) => {
+      fontsReady.mockReturnValue(false);
+      const { rerender } = render(<Typography variant={variant}>Sample</Typography>);
+      expect(styleOf('Sample').fontFamily).toBeUndefined();
+      expect(styleOf('Sample').fontWeight).toBe(weight);
 
-    fontsReady.mockReturnValue(true);
-    rerender(<Typography variant={variant}>Sample</Typography>);
-    expect(styleOf('Sample').fontFamily).toBe(face);
-    expect(styleOf('Sample').fontWeight).toBeUndefined();
-  });
+      fontsReady.mockReturnValue(true);
+      rerender(<Typography variant={variant}>Sample</Typography>);
+      expect(faceLoaded).toHaveBeenCalledWith(face);
+      expect(styleOf('Sample').fontFamily).toBe(face);
+      expect(styleOf('Sample').fontWeight).toBeUndefined();
+
+      // Ready because loading failed: the face is not there.
+      faceLoaded.mockReturnValue(false);
+      rerender(<Typography variant={variant}>Sample</Typography>);
+      expect(styleOf('Sample').fontFamily).toBeUndefined();
+      expect(styleOf('Sample').fontWeight).toBe(weight);
+    },
+  );
 
   it('draws body text at 15/22 by default, label in capitals', () => {
     fontsReady.mockReturnValue(true);

@@ -1,3 +1,4 @@
+import { isLoaded } from 'expo-font';
 import { Text, type TextProps } from 'react-native';
 
 import { useFontsReady } from './FontProvider';
@@ -23,12 +24,14 @@ export function Typography({
   style,
   ...rest
 }: TypographyProps) {
-  const fontsReady = useFontsReady();
+  // Ready also after a failed load; a face that did not load leaves the system font, which
+  // then needs the variant's weight.
+  const withFace = useFontsReady() && isLoaded(typeScale[variant].family);
   return (
     <Text
       {...rest}
       style={[
-        typographyStyle(variant, fontsReady),
+        typographyStyle(variant, withFace),
         { color: textColor(variant, muted, accent) },
         style,
       ]}

@@ -112,9 +112,9 @@ const systemStyles = styleTable(({ base, systemWeight }) =>
   systemWeight === undefined ? base : { ...base, fontWeight: systemWeight },
 );
 
-/** Text style of a variant: the app's face when fonts are ready, else the system font's weight. */
-export function typographyStyle(variant: TypographyVariant, fontsReady: boolean): TextStyle {
-  return (fontsReady ? faceStyles : systemStyles)[variant];
+/** Text style of a variant: the app's face once it has loaded, else the system font's weight. */
+export function typographyStyle(variant: TypographyVariant, faceLoaded: boolean): TextStyle {
+  return (faceLoaded ? faceStyles : systemStyles)[variant];
 }
 
 /** Text size inside text fields and pickers. */

@@ -92,20 +92,26 @@ it('names the cloud backend and the wall box, and shows the list record’s offl
   expect(screen.getByText('Garage')).toBeTruthy();
 });
 
-it('shows the empty panel, and both add buttons open the add-charger route', async () => {
+it('shows the empty panel and reads no status for an empty list', async () => {
   service.listChargers.mockResolvedValue([]);
-  const router = openList();
+  openList();
 
   expect(await screen.findByText('No chargers paired yet.')).toBeTruthy();
   expect(screen.getByText('No chargers yet')).toBeTruthy();
   expect(service.getChargerStatus).not.toHaveBeenCalled();
-
-  fireEvent.press(screen.getByRole('button', { name: 'Add your first charger' }));
-  await waitFor(() => expect(router.getPathname()).toBe('/add-device'));
-  act(() => router.back());
-  fireEvent.press(await screen.findByRole('button', { name: 'Add charger' }));
-  await waitFor(() => expect(router.getPathname()).toBe('/add-device'));
 });
+
+it.each(['Add charger', 'Add your first charger'])(
+  '%s opens the add-charger route',
+  async (title) => {
+    service.listChargers.mockResolvedValue([]);
+    const router = openList();
+
+    fireEvent.press(await screen.findByRole('button', { name: title }));
+    await waitFor(() => expect(router.getPathname()).toBe('/add-device'));
+    expect(screen.getByText('add device')).toBeTruthy();
+  },
+);
 
 it('opens the detail screen of the pressed card', async () => {
   service.listChargers.mockResolvedValue([makeCharger('dev 7')]);
@@ -113,7 +119,7 @@ it('opens the detail screen of the pressed card', async () => {
   const router = openList();
 
   fireEvent.press(await screen.findByRole('button', { name: 'Home Portable' }));
-  await waitFor(() => expect(router.getPathname()).toBe('/chargers/dev%207'));
+  await waitFor(() => expect(router.getPathname()).toBe('/chargers/dev 7'));
   expect(screen.getByText('detail')).toBeTruthy();
 });
 
@@ -145,6 +151,17 @@ describe('polling', () => {
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(service.getChargerStatus).toHaveBeenCalledTimes(4);
     expect(service.listChargers).toHaveBeenCalledTimes(1);
+  });
+  it('clears the figures of an earlier poll when a later one fails', async () => {
+    service.listChargers.mockResolvedValue([makeCharger('a')]);
+    serveStatuses({ a: { powerKw: 6.4 } });
+    openList();
+    expect(await screen.findByText('6.4')).toBeTruthy();
+
+    serveStatuses({ a: new Error('Device a timed out') });
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(await screen.findByText('Device a timed out')).toBeTruthy();
+    expect(screen.queryByText('6.4')).toBeNull();
   });
 });
 

@@ -168,9 +168,10 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
       destructive: true,
     });
     if (!confirmed) return;
-    // Callbacks given here run only while the screen is still shown.
+    // Callbacks given here run only while the screen is still shown. Back to the list rather than
+    // a plain replace, which would leave the removed charger's detail screen below it.
     removal.mutate(undefined, {
-      onSuccess: () => router.replace(CHARGERS_ROUTE),
+      onSuccess: () => router.dismissTo(CHARGERS_ROUTE),
       onError: (error) =>
         showAlert({ title: REMOVE_FAILED_TITLE, message: formatUserError(error) }),
     });

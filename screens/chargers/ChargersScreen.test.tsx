@@ -5,7 +5,7 @@ import { clearCachedHomeId } from '../../account/home';
 import { chargerService } from '../../chargers/chargerService';
 import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
 import { Typography } from '../../ui/Typography';
-import ChargersScreen from './ChargersScreen';
+import { ChargersScreen } from './ChargersScreen';
 import { createTestQueryClient, makeStatus, queryWrapper } from './detail/detailTestKit';
 
 jest.mock('../../account/home', () => ({ clearCachedHomeId: jest.fn() }));

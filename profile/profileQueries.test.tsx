@@ -18,8 +18,12 @@ const MOCK_KEY = '@ardovane/user-profile:mock';
 const profile: UserProfile = { firstName: 'Ola', onboardingComplete: true };
 
 function renderWithClient<T>(hook: () => T) {
+  // No garbage-collection timers, so nothing keeps the test worker alive afterwards.
   const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>

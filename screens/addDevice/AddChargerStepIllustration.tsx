@@ -60,16 +60,16 @@ function Phone({ x, y }: { x: number; y: number }) {
 function FindPicture() {
   return (
     <G>
-      <ChargerUnit x={64} y={18} lit={false} />
+      <ChargerUnit x={56} y={18} lit={false} />
       {/* Bluetooth reaching out from the phone to the charger. */}
       <G stroke={colors.cyan} strokeWidth={2} strokeLinecap="round" fill="none">
-        <Path d="M168 52 A22 22 0 0 0 168 88" opacity={0.9} />
-        <Path d="M156 42 A36 36 0 0 0 156 98" opacity={0.6} />
-        <Path d="M144 32 A50 50 0 0 0 144 108" opacity={0.3} />
+        <Path d="M184 52 A22 22 0 0 0 184 88" opacity={0.9} />
+        <Path d="M172 42 A36 36 0 0 0 172 98" opacity={0.6} />
+        <Path d="M160 32 A50 50 0 0 0 160 108" opacity={0.3} />
       </G>
-      <Phone x={196} y={30} />
+      <Phone x={212} y={30} />
       <Path
-        d="M213 54 L231 68 L222 76 V44 L231 52 L213 66"
+        d="M229 54 L247 68 L238 76 V44 L247 52 L229 66"
         stroke={colors.cyan}
         strokeWidth={2}
         strokeLinecap="round"

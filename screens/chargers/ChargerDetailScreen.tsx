@@ -46,7 +46,7 @@ import {
   formatDuration,
   formatRelativeTime,
   formFactorLabel,
-} from '../../ui/chargerLabels';
+ formatOneDecimal } from '../../ui/chargerLabels';
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { OffPeakHint } from '../../ui/OffPeakHint';
 import { Panel } from '../../ui/Panel';
@@ -57,7 +57,7 @@ import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
 import { ChargeSchedulePanel } from './detail/ChargeSchedulePanel';
 import { ChargerDashboardIllustration } from './detail/ChargerDashboardIllustration';
 import { ChargerLiveTelemetry } from './detail/ChargerLiveTelemetry';
-import { formatOneDecimal, shouldShowFaultPanel } from './detail/chargerStatusRules';
+import { shouldShowFaultPanel } from './detail/chargerStatusRules';
 import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
 import { SmartOffPeakCard } from './detail/SmartOffPeakCard';
 import { useChargeSwitchControl } from './detail/useChargeSwitchControl';

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ChargerStatus } from '../../../chargers/chargerTypes';
-import { formatRelativeTime } from '../../../ui/chargerLabels';
+import { formatRelativeTime , formatOneDecimal } from '../../../ui/chargerLabels';
 import { spacing } from '../../../ui/theme';
 import { Typography } from '../../../ui/Typography';
 import {
-  formatOneDecimal,
   labelForDeviceState,
   phaseRows,
   timerCaption,

@@ -1,3 +1,4 @@
+import { formatOneDecimal } from '../../../ui/chargerLabels';
 import type { ChargerStatus, PhaseReading } from '../../../chargers/chargerTypes';
 import { SCHEDULE_HOURS_MAX } from '../../../chargers/dataPoints';
 
@@ -13,12 +14,6 @@ const DEVICE_STATE_LABELS: Readonly<Record<string, string>> = {
 /** Codes a charger sends when nothing is wrong, compared trimmed and in lower case. */
 const NO_FAULT_CODES: ReadonlySet<string> = new Set(['', '0', 'none', 'normal', 'null', 'false']);
 
-const NONE = '—';
-
-/** A reading with one decimal, or "—" when the charger did not report it. */
-export function formatOneDecimal(value: number | null | undefined): string {
-  return value == null ? NONE : value.toFixed(1);
-}
 
 /** Label of a "DeviceState" value; unknown values are shown with spaces for underscores. */
 export function labelForDeviceState(state: string | null | undefined): string | null {

@@ -47,7 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-router',
     '@react-native-community/datetimepicker',
     'expo-font',
-    ['expo-splash-screen', { backgroundColor: '#0a0b0c', image: './assets/splash.png', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#0a0b0c', image: './assets/splash.png', imageWidth: 200 },
+    ],
     'expo-status-bar',
     'expo-location',
   ],

@@ -73,7 +73,9 @@ describe('ensureDefaultHomeId', () => {
       coords: { latitude: -37.8, longitude: 144.9 },
     } as Location.LocationObject);
     await ensureDefaultHomeId();
-    expect(tuya.createHome).toHaveBeenCalledWith(expect.objectContaining({ lat: -37.8, lon: 144.9 }));
+    expect(tuya.createHome).toHaveBeenCalledWith(
+      expect.objectContaining({ lat: -37.8, lon: 144.9 }),
+    );
   });
 
   it('lists again when creation returns nothing, and fails when still none', async () => {

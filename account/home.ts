@@ -27,7 +27,11 @@ export function clearCachedHomeId(): void {
 /** A positive id from a number or numeric text; anything else is 0. */
 export function readPositiveId(value: unknown): number {
   const numeric =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(numeric) && numeric > 0 ? numeric : 0;
 }
 

@@ -36,7 +36,10 @@ describe('getSignedInUser', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     tuya.getCurrentUser.mockRejectedValueOnce(new Error('bridge down'));
     await expect(getSignedInUser()).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledWith('[Ardovane Charge] getSignedInUser failed:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      '[Ardovane Charge] getSignedInUser failed:',
+      expect.any(Error),
+    );
     warn.mockRestore();
   });
 });

@@ -55,7 +55,11 @@ export const TUYA_REGISTER_CODE_TYPE = 1;
 
 export interface TuyaFacade {
   getCurrentUser(): Promise<TuyaUser | null | undefined>;
-  loginWithEmailPassword(params: { id: string; password: string; countryCode: string }): Promise<unknown>;
+  loginWithEmailPassword(params: {
+    id: string;
+    password: string;
+    countryCode: string;
+  }): Promise<unknown>;
   getValidateCode(params: {
     countryCode: string;
     region: string;

@@ -20,12 +20,20 @@ describe('getNativeBuildLabel', () => {
 it.each<[Manifest, string, string, boolean]>([
   [{}, '1.0.1', 'au.com.ardovane.charge', false],
   [
-    { version: '2.3.0', android: { package: 'au.example.app', config: { googleMaps: { apiKey: ' k ' } } } },
+    {
+      version: '2.3.0',
+      android: { package: 'au.example.app', config: { googleMaps: { apiKey: ' k ' } } },
+    },
     '2.3.0',
     'au.example.app',
     true,
   ],
-  [{ android: { config: { googleMaps: { apiKey: '   ' } } } }, '1.0.1', 'au.com.ardovane.charge', false],
+  [
+    { android: { config: { googleMaps: { apiKey: '   ' } } } },
+    '1.0.1',
+    'au.com.ardovane.charge',
+    false,
+  ],
 ])('identity of %j', (manifest, version, bundleId, hasMapsKey) => {
   const identity = load(manifest);
   expect(identity.getAppVersion()).toBe(version);

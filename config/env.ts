@@ -16,7 +16,6 @@ const absoluteUrl = z
   .string()
   .refine((value) => URL.canParse(value), { error: 'must be an absolute URL' });
 
-
 const envSchema = z.object({
   TUYA_APP_KEY_IOS: text,
   TUYA_APP_SECRET_IOS: text,

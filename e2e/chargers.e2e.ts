@@ -77,7 +77,10 @@ test('a demo user changes the options, removes the charger and pairs a new one',
   await page.waitForURL(/\/chargers$/);
   await shown(page, '1 charger paired').waitFor();
 
-  await page.getByRole('button', { name: /Add (your first )?charger/ }).first().click();
+  await page
+    .getByRole('button', { name: /Add (your first )?charger/ })
+    .first()
+    .click();
   await page.waitForURL(/\/add-device$/);
   await shown(page, 'Charger found').waitFor();
   await page.getByRole('button', { name: 'Continue to Wi‑Fi' }).click();

@@ -11,15 +11,16 @@ const DIST = join(ROOT, 'dist-e2e');
 /** Exports the web build in demo mode once, then serves it on 127.0.0.1 for every test file. */
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_REUSE_EXPORT !== '1' || !existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', USE_MOCK_TUYA: 'true', USE_MOCK_TRIP_ROUTES: 'true' },
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        USE_MOCK_TUYA: 'true',
+        USE_MOCK_TRIP_ROUTES: 'true',
       },
-    );
+    });
     if (build.status !== 0) throw new Error('Web export failed');
   }
   const { server, url } = await startStaticServer({ root: DIST });

@@ -13,12 +13,7 @@ import {
 } from './profileRules';
 import { userProfileSchema } from './profileSchemas';
 import { isTouTariff, migrateTariffToV2, refreshTouTimezone } from './tariffs';
-import {
-  AU_STATE_CODES,
-  type AuState,
-  type PostAuthRoute,
-  type UserProfile,
-} from './types';
+import { AU_STATE_CODES, type AuState, type PostAuthRoute, type UserProfile } from './types';
 
 const PROFILE_KEY_PREFIX = '@ardovane/user-profile:';
 const DEMO_KEY_SUFFIX = 'mock';

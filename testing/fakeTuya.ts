@@ -20,7 +20,9 @@ export type FakeTuyaState = {
   listeners: Map<string, DpCallback[]>;
 };
 
-export type FakeTuya = { [K in keyof TuyaFacade]-?: jest.MockedFunction<NonNullable<TuyaFacade[K]>> } & {
+export type FakeTuya = {
+  [K in keyof TuyaFacade]-?: jest.MockedFunction<NonNullable<TuyaFacade[K]>>;
+} & {
   state: FakeTuyaState;
   /** Delivers a data-point update to the listeners of one device. */
   emitDps(devId: string, dps: Record<string, unknown>): void;
@@ -68,7 +70,10 @@ export function createFakeTuya(initial: Partial<FakeTuyaState> = {}): FakeTuya {
       if (state.wifiSsid === null) onFailure(new Error('No Wi-Fi'));
       else onSuccess(state.wifiSsid);
     },
-    startBluetoothScan: async (): Promise<TuyaBleScanResult> => ({ uuid: 'ble-1', name: 'Charger' }),
+    startBluetoothScan: async (): Promise<TuyaBleScanResult> => ({
+      uuid: 'ble-1',
+      name: 'Charger',
+    }),
     stopBluetoothScan: () => undefined,
     initActivator: async () => paired,
     initBluetoothDualModeActivator: async () => paired,
@@ -94,7 +99,10 @@ export function createFakeTuya(initial: Partial<FakeTuyaState> = {}): FakeTuya {
     },
   };
   const mocks = Object.fromEntries(
-    Object.entries(impl).map(([name, fn]) => [name, jest.fn(fn as (...args: unknown[]) => unknown)]),
+    Object.entries(impl).map(([name, fn]) => [
+      name,
+      jest.fn(fn as (...args: unknown[]) => unknown),
+    ]),
   ) as unknown as Omit<FakeTuya, 'state' | 'emitDps'>;
   return {
     ...mocks,

@@ -46,14 +46,14 @@ import {
   formatDuration,
   formatRelativeTime,
   formFactorLabel,
- formatOneDecimal } from '../../ui/chargerLabels';
+  formatOneDecimal,
+} from '../../ui/chargerLabels';
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { OffPeakHint } from '../../ui/OffPeakHint';
 import { Panel } from '../../ui/Panel';
 import { StatTile } from '../../ui/StatTile';
 import { colors, cornerShape, spacing, withAlpha } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
-import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
 import { ChargeSchedulePanel } from './detail/ChargeSchedulePanel';
 import { ChargerDashboardIllustration } from './detail/ChargerDashboardIllustration';
 import { ChargerLiveTelemetry } from './detail/ChargerLiveTelemetry';
@@ -63,6 +63,7 @@ import { SmartOffPeakCard } from './detail/SmartOffPeakCard';
 import { useChargeSwitchControl } from './detail/useChargeSwitchControl';
 import { useCurrentLimitControl } from './detail/useCurrentLimitControl';
 import { useMountedRef } from './detail/useMountedRef';
+import { screenStyles } from '../screenStyles';
 
 const STATUS_POLL_MS = 10_000;
 const DEFAULT_GAUGE_VOLTAGE_V = 230;
@@ -151,14 +152,14 @@ export function ChargerDetailScreen() {
 
   if (chargersQuery.isPending || statusQuery.isLoading) {
     return (
-      <View style={styles.centred}>
+      <View style={screenStyles.centred}>
         <ActivityIndicator color={colors.cyan} size="large" />
       </View>
     );
   }
   if (!charger) {
     return (
-      <View style={styles.centred}>
+      <View style={screenStyles.centred}>
         {chargersQuery.isError ? (
           <ErrorBanner message={formatChargerListError(chargersQuery.error)} />
         ) : (
@@ -179,8 +180,8 @@ export function ChargerDetailScreen() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      style={screenStyles.screen}
+      contentContainerStyle={screenStyles.tabScrollContent}
       refreshControl={
         <RefreshControl
           refreshing={pulling}
@@ -405,19 +406,6 @@ function SessionPanel({ status, impact, duration }: SessionPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: {
-    padding: spacing.md,
-    gap: spacing.md,
-    paddingBottom: TAB_SCREEN_BOTTOM_PADDING,
-  },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.background,
-  },
   panel: { gap: spacing.sm },
   heroHeading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   heroName: { flex: 1, gap: spacing.xs },

@@ -38,11 +38,12 @@ import {
   selectedAmpsFor,
 } from './chargerOptions';
 import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
+import { screenStyles } from '../screenStyles';
 
 const CHARGERS_ROUTE = '/(tabs)/chargers';
 
 function Centred({ children }: { children: ReactNode }) {
-  return <View style={styles.centred}>{children}</View>;
+  return <View style={screenStyles.centred}>{children}</View>;
 }
 
 function ChargerOptions({ chargerId }: { chargerId: string }) {
@@ -272,13 +273,6 @@ export function ChargerSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.background,
-  },
   content: { padding: spacing.md, gap: spacing.md },
   panel: { gap: spacing.sm },
   danger: { color: colors.danger },

@@ -49,7 +49,11 @@ export function MainTabs() {
     >
       <Tabs.Screen
         name="home"
-        options={{ title: 'Home', tabBarLabel: 'Home', tabBarIcon: dockIcon('home', 'home-outline') }}
+        options={{
+          title: 'Home',
+          tabBarLabel: 'Home',
+          tabBarIcon: dockIcon('home', 'home-outline'),
+        }}
       />
       <Tabs.Screen
         name="chargers"

@@ -15,7 +15,7 @@ import { Panel } from '../../ui/Panel';
 import { SupportHeaderIllustration } from '../../ui/SupportHeaderIllustration';
 import { colors, spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
-import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
+import { screenStyles } from '../screenStyles';
 
 // The phone's handler takes it from here; a link it cannot open is not worth an error.
 function openLink(url: string): void {
@@ -91,7 +91,7 @@ export function GuideAccordion({ items }: GuideAccordionProps) {
 export function SupportScreen() {
   const buildLabel = getNativeBuildLabel();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={screenStyles.screen} contentContainerStyle={screenStyles.tabScrollContent}>
       <Panel accent style={styles.stack}>
         <SupportHeaderIllustration />
         <Typography variant="title">Help & support</Typography>
@@ -138,12 +138,6 @@ export function SupportScreen() {
 export default SupportScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: {
-    padding: spacing.md,
-    gap: spacing.md,
-    paddingBottom: TAB_SCREEN_BOTTOM_PADDING,
-  },
   stack: { gap: spacing.sm },
   row: { gap: 2 },
   guideHeader: {

@@ -26,7 +26,6 @@ const INTRO =
 const IN_WINDOW = 'You are in off-peak hours now. Clear any delay timer to charge immediately.';
 const TARIFF_HINT = 'Add peak and off-peak rates in Settings to see cost estimates.';
 
-
 function renderCard(now: Date, props: Partial<SmartOffPeakCardProps> = {}) {
   jest.useFakeTimers({ now });
   const client = createTestQueryClient();

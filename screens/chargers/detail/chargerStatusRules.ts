@@ -14,7 +14,6 @@ const DEVICE_STATE_LABELS: Readonly<Record<string, string>> = {
 /** Codes a charger sends when nothing is wrong, compared trimmed and in lower case. */
 const NO_FAULT_CODES: ReadonlySet<string> = new Set(['', '0', 'none', 'normal', 'null', 'false']);
 
-
 /** Label of a "DeviceState" value; unknown values are shown with spaces for underscores. */
 export function labelForDeviceState(state: string | null | undefined): string | null {
   if (state == null || state.trim() === '') return null;

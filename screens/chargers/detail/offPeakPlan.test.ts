@@ -2,7 +2,6 @@ import { DEFAULT_TOU } from '../../../profile/tariffs';
 import { at, touProfile } from './detailTestKit';
 import { activeDelayFromStatus, formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
 
-
 describe('planOffPeakCharge', () => {
   it.each([
     [at(14), 8, at(22)],

@@ -1,7 +1,12 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeTuya';
+import {
+  createFakeTuya,
+  installFakeTuya,
+  installNativeTuya,
+  type FakeTuya,
+} from '../testing/fakeTuya';
 import {
   BLE_LOCATION_REQUIRED_MESSAGE,
   BLE_NO_CHARGER_FOUND_MESSAGE,
@@ -19,14 +24,11 @@ jest.mock('../account/tuyaSdk', () =>
     .fakeTuyaSdkModule(),
 );
 
-let mockNative: FakeTuya | null = null;
-jest.mock('../account/tuyaNative', () => ({
-  getNativeTuyaCore: () => mockNative,
-  loadTuyaFacade: () => {
-    if (!mockNative) throw new Error('no native module');
-    return mockNative;
-  },
-}));
+jest.mock('../account/tuyaNative', () =>
+  jest
+    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .fakeTuyaNativeModule(),
+);
 
 const requestLocation = jest.mocked(Location.requestForegroundPermissionsAsync);
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
@@ -99,7 +101,7 @@ describe('scanForBleCharger', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     tuya = installFakeTuya(createFakeTuya());
-    mockNative = tuya;
+    installNativeTuya(tuya);
   });
 
   afterEach(() => {
@@ -141,13 +143,13 @@ describe('scanForBleCharger', () => {
 
 describe('stopBluetoothLeScan', () => {
   it('does nothing without the native module', () => {
-    mockNative = null;
+    installNativeTuya(null);
     expect(() => stopBluetoothLeScan()).not.toThrow();
   });
 
   it('tolerates an SDK that offers no scan stop', () => {
     const { stopBluetoothScan: _omitted, ...withoutStop } = createFakeTuya();
-    mockNative = withoutStop as FakeTuya;
+    installNativeTuya(withoutStop as FakeTuya);
     expect(() => stopBluetoothLeScan()).not.toThrow();
   });
 });

@@ -4,7 +4,12 @@ import { formatProvisioningError } from '../account/errorWording';
 import { clearCachedHomeId } from '../account/home';
 import type { TuyaDeviceRecord } from '../account/tuyaTypes';
 import { env } from '../config/env';
-import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeTuya';
+import {
+  createFakeTuya,
+  installFakeTuya,
+  installNativeTuya,
+  type FakeTuya,
+} from '../testing/fakeTuya';
 import { BLE_PERMISSIONS_REQUIRED_MESSAGE } from './blePermissions';
 import { createEzPairingDevice } from './dataPoints';
 import type { DiscoveredDevice } from './deviceAdapter';
@@ -32,14 +37,11 @@ jest.mock('../account/tuyaSdk', () =>
     .fakeTuyaSdkModule(),
 );
 
-let mockNative: FakeTuya | null = null;
-jest.mock('../account/tuyaNative', () => ({
-  getNativeTuyaCore: () => mockNative,
-  loadTuyaFacade: () => {
-    if (!mockNative) throw new Error('no native module');
-    return mockNative;
-  },
-}));
+jest.mock('../account/tuyaNative', () =>
+  jest
+    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .fakeTuyaNativeModule(),
+);
 
 const PORTABLE = 'portablepid00001';
 const WALLBOX = 'wallboxpid000001';
@@ -63,7 +65,7 @@ beforeEach(() => {
     TUYA_PRODUCT_ID_PORTABLE: '',
   });
   tuya = installFakeTuya(createFakeTuya());
-  mockNative = tuya;
+  installNativeTuya(tuya);
 });
 
 afterEach(() => {
@@ -72,7 +74,7 @@ afterEach(() => {
 
 describe('initialisation', () => {
   it('refuses to run without the native SDK', async () => {
-    mockNative = null;
+    installNativeTuya(null);
     await expect(new TuyaDeviceAdapter().listDevices()).rejects.toThrow(
       NATIVE_BUILD_REQUIRED_MESSAGE,
     );
@@ -101,7 +103,7 @@ describe('initialisation', () => {
   it('skips the checks once they have passed', async () => {
     const adapter = new TuyaDeviceAdapter();
     await adapter.listDevices();
-    mockNative = null;
+    installNativeTuya(null);
     Object.assign(env, { TUYA_APP_KEY_ANDROID: '', TUYA_APP_KEY: '' });
     await expect(adapter.listDevices()).resolves.toEqual([]);
   });
@@ -300,7 +302,7 @@ describe('discovery', () => {
   });
 
   it('stops only the Bluetooth scan where the native SDK is absent', async () => {
-    mockNative = null;
+    installNativeTuya(null);
     await new TuyaDeviceAdapter().stopDiscovery();
     expect(tuya.stopActivator).not.toHaveBeenCalled();
     expect(tuya.destroyActivator).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { createFakeTuya, type FakeTuya } from '../testing/fakeTuya';
+import { createFakeTuya, installNativeTuya } from '../testing/fakeTuya';
 import {
   getCurrentWifiSsid,
   requestWifiLocationPermission,
@@ -13,14 +13,11 @@ import type { WifiScanEntry, WifiScanner, WifiScanOptions } from './wifiScanner.
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 jest.mock('./wifiScanner', () => ({ loadWifiScanner: jest.fn() }));
 
-let mockNative: FakeTuya | null = null;
-jest.mock('../account/tuyaNative', () => ({
-  getNativeTuyaCore: () => mockNative,
-  loadTuyaFacade: () => {
-    if (!mockNative) throw new Error('no native module');
-    return mockNative;
-  },
-}));
+jest.mock('../account/tuyaNative', () =>
+  jest
+    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .fakeTuyaNativeModule(),
+);
 
 const requestLocation = jest.mocked(Location.requestForegroundPermissionsAsync);
 const mockedLoadWifiScanner = jest.mocked(loadWifiScanner);
@@ -51,7 +48,7 @@ const names = (networks: NearbyNetwork[]) => networks.map((n) => n.ssid);
 beforeEach(() => {
   mockedLoadWifiScanner.mockReset();
   requestLocation.mockReset();
-  mockNative = null;
+  installNativeTuya(null);
 });
 
 describe('scanNearbyNetworks', () => {
@@ -154,10 +151,11 @@ describe('getCurrentWifiSsid', () => {
   });
 
   it('gives none without asking the SDK when location is refused', async () => {
-    mockNative = createFakeTuya();
+    const tuya = createFakeTuya();
+    installNativeTuya(tuya);
     grantLocation(false);
     await expect(getCurrentWifiSsid()).resolves.toBeNull();
-    expect(mockNative.getCurrentWifi).not.toHaveBeenCalled();
+    expect(tuya.getCurrentWifi).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -165,7 +163,7 @@ describe('getCurrentWifiSsid', () => {
     ['   ', null],
     [null, null],
   ])('reads %p from the SDK as %p', async (ssid, expected) => {
-    mockNative = createFakeTuya({ wifiSsid: ssid });
+    installNativeTuya(createFakeTuya({ wifiSsid: ssid }));
     grantLocation(true);
     await expect(getCurrentWifiSsid()).resolves.toBe(expected);
   });

@@ -138,3 +138,25 @@ export function fakeTuyaSdkModule() {
     }),
   };
 }
+
+let installedNative: FakeTuya | null = null;
+
+/** Makes the run-time lookup of the native module find the double, or nothing. */
+export function installNativeTuya(fake: FakeTuya | null): FakeTuya | null {
+  installedNative = fake;
+  return fake;
+}
+
+/**
+ * Stand-in for the native module lookup:
+ *   jest.mock('../account/tuyaNative', () => jest.requireActual('../testing/fakeTuya').fakeTuyaNativeModule());
+ */
+export function fakeTuyaNativeModule() {
+  return {
+    getNativeTuyaCore: () => installedNative,
+    loadTuyaFacade: () => {
+      if (!installedNative) throw new Error('no native module');
+      return installedNative;
+    },
+  };
+}

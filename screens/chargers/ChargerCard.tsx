@@ -5,14 +5,9 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
 import { ChargeGauge } from '../../ui/ChargeGauge';
 import { DEFAULT_VOLTAGE_V } from '../../ui/chargeGauge';
-import {
-  displayChargerName,
-  formatOneDecimal,
-  formatRelativeTime,
-  formFactorLabel,
-} from '../../ui/chargerLabels';
+import { displayChargerName, formatRelativeTime, formFactorLabel } from '../../ui/chargerLabels';
 import { Panel } from '../../ui/Panel';
-import { StatTile } from '../../ui/StatTile';
+import { PowerSessionTiles } from '../../ui/PowerSessionTiles';
 import { colors, radii, spacing, withAlpha } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 
@@ -88,21 +83,7 @@ export function ChargerCard({ charger, status }: ChargerCardProps) {
           {kind}
         </Typography>
         <View style={styles.tiles}>
-          <StatTile
-            compact
-            icon="flash"
-            label="Power"
-            value={formatOneDecimal(status?.powerKw)}
-            unit="kW"
-            accent={charging}
-          />
-          <StatTile
-            compact
-            icon="battery-charging"
-            label="Session"
-            value={formatOneDecimal(status?.sessionEnergyKwh)}
-            unit="kWh"
-          />
+          <PowerSessionTiles status={status} charging={charging} layout="compact" />
         </View>
         {charging ? (
           <ChargeGauge

@@ -51,6 +51,7 @@ import {
 import { ErrorBanner } from '../../ui/ErrorBanner';
 import { OffPeakHint } from '../../ui/OffPeakHint';
 import { Panel } from '../../ui/Panel';
+import { PowerSessionTiles } from '../../ui/PowerSessionTiles';
 import { StatTile } from '../../ui/StatTile';
 import { colors, cornerShape, spacing, withAlpha } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
@@ -255,21 +256,7 @@ export function ChargerDetailScreen() {
       ) : null}
 
       <View style={styles.tiles}>
-        <StatTile
-          gridCell
-          icon="flash"
-          label="Power"
-          value={formatOneDecimal(status?.powerKw)}
-          unit="kW"
-          accent={charging}
-        />
-        <StatTile
-          gridCell
-          icon="battery-charging"
-          label="Session"
-          value={formatOneDecimal(status?.sessionEnergyKwh)}
-          unit="kWh"
-        />
+        <PowerSessionTiles status={status} charging={charging} layout="gridCell" />
         <StatTile
           gridCell
           icon="speedometer"

@@ -19,6 +19,7 @@ import {
   makeStatus,
   pressAlertButton,
   queryWrapper,
+  makeCharger,
 } from './detail/detailTestKit';
 
 jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
@@ -39,14 +40,7 @@ jest.mock('../../chargers/chargerService', () => ({
 const service = jest.mocked(chargerService);
 const alert = jest.mocked(showAlert);
 
-const PORTABLE: Charger = {
-  id: 'dev-1',
-  name: 'Home Portable',
-  formFactor: 'portable',
-  backend: 'tuya',
-  productId: 'pid-portable',
-  online: true,
-};
+const PORTABLE = makeCharger();
 
 function stub(label: string) {
   return function Stub() {

@@ -15,6 +15,7 @@ import {
   makeStatus,
   pressAlertButton,
   queryWrapper,
+  makeCharger,
 } from './detail/detailTestKit';
 
 jest.mock('../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
@@ -30,14 +31,7 @@ jest.mock('../../chargers/chargerService', () => ({
 const service = jest.mocked(chargerService);
 const alert = jest.mocked(showAlert);
 
-const PORTABLE: Charger = {
-  id: 'dev-1',
-  name: 'Home Portable',
-  formFactor: 'portable',
-  backend: 'tuya',
-  productId: 'pid-portable',
-  online: true,
-};
+const PORTABLE = makeCharger();
 
 let client: QueryClient;
 

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import type { ChargerStatus } from '../../../chargers/chargerTypes';
+import type { Charger, ChargerStatus } from '../../../chargers/chargerTypes';
 import { createTouTariffV2 } from '../../../profile/tariffs';
 import type { UserProfile } from '../../../profile/types';
 import type { AlertRequest } from '../../../ui/ConfirmDialog.types';
@@ -72,3 +72,16 @@ export const touProfile: UserProfile = {
     timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
   },
 };
+
+/** The demo's portable charger, online. */
+export function makeCharger(overrides: Partial<Charger> = {}): Charger {
+  return {
+    id: 'dev-1',
+    name: 'Home Portable',
+    formFactor: 'portable',
+    backend: 'tuya',
+    productId: 'pid-portable',
+    online: true,
+    ...overrides,
+  };
+}

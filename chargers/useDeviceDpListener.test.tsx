@@ -1,3 +1,4 @@
+import { createTestQueryClient } from '../testing/queryTestClient';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -46,9 +47,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(canRunTuyaNative).mockReturnValue(true);
   fake = installFakeTuya(createFakeTuya());
-  queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  queryClient = createTestQueryClient();
   for (const key of [
     chargerQueryKeys.status('dev-1'),
     chargerQueryKeys.status('dev-2'),

@@ -1,5 +1,6 @@
+import { createTestQueryClient } from '../testing/queryTestClient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -58,9 +59,7 @@ function settle() {
 type Props = { deviceId: string | null; status: ChargerStatus | null };
 
 function renderTracker() {
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const queryClient = createTestQueryClient();
   queryClient.setQueryData(chargeSessionQueryKeys.all(), []);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>

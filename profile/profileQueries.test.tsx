@@ -1,5 +1,6 @@
+import { createTestQueryClient } from '../testing/queryTestClient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -19,12 +20,7 @@ const profile: UserProfile = { firstName: 'Ola', onboardingComplete: true };
 
 function renderWithClient<T>(hook: () => T) {
   // No garbage-collection timers, so nothing keeps the test worker alive afterwards.
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
+  const client = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

@@ -106,6 +106,19 @@ describe('the Wi‑Fi step', () => {
     expect(screen.queryByRole('button', { name: /Use current network/ })).toBeNull();
   });
 
+  it('keeps a phone-network answer overtaken by typing on the same step', async () => {
+    let answer: (ssid: string | null) => void = () => undefined;
+    currentSsid.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    openAddDevice();
+    await reachWifiStep();
+    // The second ask, for the typed name, finds nothing.
+    fireEvent.changeText(ssidField(), 'Neighbour');
+    await act(async () => answer('Home-2G'));
+
+    expect(button('Use current network: Home-2G')).toBeTruthy();
+    expect(ssidField().props.value).toBe('Neighbour');
+  });
+
   it('ignores a phone-network answer that arrives after the step changed', async () => {
     let answer: (ssid: string | null) => void = () => undefined;
     currentSsid.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -210,6 +223,21 @@ describe('leaving the screen', () => {
     expect(service.stopDiscovery).not.toHaveBeenCalled();
     view.unmount();
     expect(service.stopDiscovery).toHaveBeenCalledTimes(1);
+  });
+
+  it('only warns when stopping fails, as it does on an emulator', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.stopDiscovery.mockRejectedValue(new Error('Bluetooth unavailable'));
+    const view = openAddDevice();
+    await screen.findByText('Charger found');
+
+    view.unmount();
+    await act(async () => undefined);
+    expect(warn).toHaveBeenCalledWith(
+      '[Ardovane Charge] Could not stop charger discovery:',
+      expect.objectContaining({ message: 'Bluetooth unavailable' }),
+    );
+    warn.mockRestore();
   });
 
   it('ends the flow when another tab opens and starts afresh on return', async () => {

@@ -91,18 +91,22 @@ export function AddChargerFlow() {
     findCharger();
   };
 
-  // Asked again whenever the selected name changes; an answer for an earlier step is dropped.
+  // Counts step changes, so an answer can tell whether the step it was asked on is still shown.
+  const stepChanges = useRef(0);
   useEffect(() => {
-    if (step !== 'wifi') return undefined;
-    let current = true;
+    stepChanges.current += 1;
+  }, [step]);
+
+  // Asked again whenever the selected name changes; only an answer for an earlier step is dropped,
+  // not one that was overtaken by typing.
+  useEffect(() => {
+    if (step !== 'wifi') return;
+    const askedOn = stepChanges.current;
     void getCurrentWifiSsid().then((ssid) => {
-      if (!current || ssid === null) return;
+      if (!alive.current || askedOn !== stepChanges.current || ssid === null) return;
       setPhoneSsid(ssid);
       setSelectedSsid((selected) => (selected.trim() === '' ? ssid : selected));
     });
-    return () => {
-      current = false;
-    };
   }, [step, selectedSsid]);
 
   const provision = async () => {

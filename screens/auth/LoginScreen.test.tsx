@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
 import {
   getSignedInUser,
@@ -10,6 +8,7 @@ import {
   signInWithEmail,
 } from '../../account/session';
 import { isSignInDemo } from '../../config/runtimeMode';
+import { createTestQueryClient, queryWrapper } from '../../testing/queryTestClient';
 import { Typography } from '../../ui/Typography';
 import { LoginScreen } from './LoginScreen';
 
@@ -26,18 +25,13 @@ jest.mock('../../config/runtimeMode', () => ({
 
 const USER = { uid: 'user-1' };
 
-function Wrapper({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function openLogin(url = '/login') {
   return renderRouter(
     {
       login: LoginScreen,
       'onboarding/index': () => <Typography>onboarding</Typography>,
     },
-    { initialUrl: url, wrapper: Wrapper },
+    { initialUrl: url, wrapper: queryWrapper(createTestQueryClient()) },
   );
 }
 

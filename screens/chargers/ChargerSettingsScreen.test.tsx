@@ -151,6 +151,16 @@ describe('limit writes', () => {
     expect(screen.queryByText('Settings saved.')).toBeNull();
   });
 
+  it('shows the write as saved while the new reading is still on its way', async () => {
+    await openOptions();
+    service.getChargerStatus.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(button('16 A'));
+
+    expect(await screen.findByText('Settings saved.')).toBeTruthy();
+    expect(button('Save')).toBeEnabled();
+    expect(button('10 A')).toBeEnabled();
+  });
+
   it('writes the amps of a tapped chip and puts them in the field', async () => {
     await openOptions({ maxCurrentAmps: 32 });
     fireEvent.press(button('10 A'));

@@ -86,11 +86,13 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
       await sendCurrentLimitAmps(chargerId, amps, chargerService.sendCommand, pair);
       return amps;
     },
-    onSuccess: () =>
-      queryClient.invalidateQueries({
+    // Marked stale without waiting for the new reading: the write itself is done.
+    onSuccess: () => {
+      void queryClient.invalidateQueries({
         queryKey: chargerQueryKeys.status(chargerId),
         exact: true,
-      }),
+      });
+    },
   });
 
   const removal = useMutation({

@@ -183,6 +183,20 @@ describe('pull to refresh', () => {
     expect(screen.queryByText(/Ardovane home/)).toBeNull();
   });
 
+  it('reads only the listed chargers once the list has changed', async () => {
+    service.listChargers.mockResolvedValue([makeCharger('a'), makeCharger('b')]);
+    serveStatuses({ a: {}, b: {} });
+    openList();
+    await screen.findByText('2 chargers paired');
+    service.listChargers.mockResolvedValue([makeCharger('a')]);
+    await act(async () => refreshControl().props.onRefresh());
+    await screen.findByText('1 charger paired');
+
+    service.getChargerStatus.mockClear();
+    await act(async () => refreshControl().props.onRefresh());
+    expect(service.getChargerStatus.mock.calls.map(([charger]) => charger.id)).toEqual(['a']);
+  });
+
   it('keeps the home id when the list loaded, and reads the statuses again', async () => {
     service.listChargers.mockResolvedValue([makeCharger('a')]);
     serveStatuses({ a: { powerKw: 3.3 } });

@@ -68,7 +68,8 @@ export function ChargersScreen() {
     if (list.isError) clearCachedHomeId();
     await Promise.all([
       list.refetch(),
-      queryClient.refetchQueries({ queryKey: chargerQueryKeys.allStatuses() }),
+      // Active only: an entry left from an older list would read chargers no longer listed.
+      queryClient.refetchQueries({ queryKey: chargerQueryKeys.allStatuses(), type: 'active' }),
     ]);
   }, [list, queryClient]);
 

@@ -1,23 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-
 import type { Charger, ChargerStatus } from '../../../chargers/chargerTypes';
 import { createTouTariffV2 } from '../../../profile/tariffs';
 import type { UserProfile } from '../../../profile/types';
 import type { AlertRequest } from '../../../ui/ConfirmDialog.types';
 
-/** A fresh cache per test, without retries so a failure shows at once. */
-export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
-}
-
-export function queryWrapper(client: QueryClient) {
-  return function QueryWrapper({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
-}
+export { createTestQueryClient, queryWrapper } from '../../../testing/queryTestClient';
 
 const NO_PHASE = { voltageV: null, currentA: null };
 

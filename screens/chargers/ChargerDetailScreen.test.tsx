@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router as navigator, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { chargerService } from '../../chargers/chargerService';
 import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
@@ -11,6 +11,7 @@ import {
   OFFLINE_SCHEDULE,
 } from '../../ui/chargerCopy';
 import { showAlert } from '../../ui/ConfirmDialog';
+import { Panel } from '../../ui/Panel';
 import { Typography } from '../../ui/Typography';
 import { ChargerDetailScreen } from './ChargerDetailScreen';
 import {
@@ -210,6 +211,55 @@ describe('ChargerDetailScreen', () => {
     expect(screen.getByText('E05')).toBeOnTheScreen();
   });
 
+  it('draws its panels in order, with the four tiles in a panel of their own', async () => {
+    await openDetail(PORTABLE, { fault: 'E05' });
+    const markers = [
+      'Home Portable',
+      'Controls',
+      'Schedule',
+      'Live readings',
+      'Current',
+      'Off-peak in 8h',
+      'This session',
+      FAULT_STATUS_TITLE,
+    ];
+    const panels = screen
+      .UNSAFE_getAllByType(Panel)
+      .map((panel) => markers.find((marker) => within(panel).queryByText(marker) !== null));
+    expect(panels).toEqual(markers);
+  });
+
+  // A status read that hangs after the write: the write itself is over, so its control is too.
+  it.each([
+    [
+      'the charge switch after a stop',
+      () => fireEvent(chargeSwitch(), 'valueChange', false),
+      () => expect(chargeSwitch()).toBeEnabled(),
+    ],
+    [
+      'the 10 A chip',
+      () => fireEvent.press(chip(10)),
+      () => {
+        expect(chip(10)).toBeSelected();
+        expect(chip(10)).toBeEnabled();
+      },
+    ],
+  ])(
+    'frees %s once its write ends, before the status is read again',
+    async (_name, write, check) => {
+      const { invalidate } = await openDetail();
+      service.getChargerStatus.mockReturnValue(new Promise(() => {}));
+      write();
+      await waitFor(() => expect(service.sendCommand).toHaveBeenCalledTimes(1));
+      await waitFor(check);
+      expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+        ['charger-status', 'dev-1'],
+        ['charger-statuses'],
+        ['chargers'],
+      ]);
+    },
+  );
+
   it('writes "Set32A" 10 for the 10 A chip and keeps it selected until the charger reports 10', async () => {
     const { invalidate } = await openDetail(PORTABLE, {
       maxCurrentProfile: 'Max32A',
@@ -295,6 +345,21 @@ describe('ChargerDetailScreen', () => {
     await advance(10_000);
     expect(service.getChargerStatus.mock.calls.length).toBe(reads + 2);
     expect(service.getChargerStatus).toHaveBeenLastCalledWith(PORTABLE);
+  });
+
+  it('keeps polling under the options screen and reads list and status again on return', async () => {
+    await openDetail();
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(await screen.findByText('charger options')).toBeOnTheScreen();
+    const lists = service.listChargers.mock.calls.length;
+    const reads = service.getChargerStatus.mock.calls.length;
+    await advance(20_000);
+    expect(service.getChargerStatus.mock.calls.length).toBe(reads + 2);
+    expect(service.listChargers.mock.calls.length).toBe(lists);
+
+    await act(async () => navigator.back());
+    await waitFor(() => expect(service.listChargers.mock.calls.length).toBe(lists + 1));
+    expect(service.getChargerStatus.mock.calls.length).toBe(reads + 3);
   });
 
   it('shows "—" figures and no live readings when the status read fails, and keeps polling', async () => {

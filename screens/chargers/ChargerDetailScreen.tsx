@@ -255,7 +255,7 @@ export function ChargerDetailScreen() {
         </Panel>
       ) : null}
 
-      <View style={styles.tiles}>
+      <Panel style={styles.tiles}>
         <PowerSessionTiles status={status} charging={charging} layout="gridCell" />
         <StatTile
           gridCell
@@ -271,7 +271,7 @@ export function ChargerDetailScreen() {
           value={status?.voltageV == null ? '—' : String(status.voltageV)}
           unit="V"
         />
-      </View>
+      </Panel>
 
       <OffPeakHint savingsAud={saving} isCharging={charging} />
 

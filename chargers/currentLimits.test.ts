@@ -133,8 +133,8 @@ describe('limit commands', () => {
     [' Max16A ', 10, 'Set32A', 10],
     [null, 16, 'Set32A', 16],
   ])('profile %j, %d A writes %s = %d', (profile, amps, dpCode, value) => {
-    const spec = getChargerSpec({ maxCurrentProfile: profile });
-    expect(resolveCurrentLimitCommand(spec, profile, amps)).toEqual({ dpCode, value });
+    const chargerSpec = getChargerSpec({ maxCurrentProfile: profile });
+    expect(resolveCurrentLimitCommand(chargerSpec, profile, amps)).toEqual({ dpCode, value });
   });
 
   it.each([
@@ -149,8 +149,8 @@ describe('limit commands', () => {
     ['Max40A', 16, []],
     ['Max50A', 32, []],
   ])('profile %j, %d A falls back to %j', (profile, amps, expected) => {
-    const spec = getChargerSpec({ maxCurrentProfile: profile });
-    expect(resolveCurrentLimitFallbackCommands(spec, profile, amps)).toEqual(expected);
+    const chargerSpec = getChargerSpec({ maxCurrentProfile: profile });
+    expect(resolveCurrentLimitFallbackCommands(chargerSpec, profile, amps)).toEqual(expected);
   });
 });
 

@@ -104,8 +104,8 @@ export function getChargerSpec(charger: ChargerIdentity): ChargerSpec {
 
 export const chargerSpecFor = getChargerSpec;
 
-export function isAllowedAmpsForSpec(spec: ChargerSpec, amps: number): boolean {
-  return spec.allowedAmps.includes(roundAmps(amps));
+export function isAllowedAmpsForSpec(chargerSpec: ChargerSpec, amps: number): boolean {
+  return chargerSpec.allowedAmps.includes(roundAmps(amps));
 }
 
 export function detailPresetCandidates(charger: ChargerIdentity): number[] {
@@ -129,12 +129,12 @@ export function validateCurrentLimitAmps(
   charger: ChargerIdentity,
 ): string | null {
   if (!Number.isFinite(amps)) return 'Enter a whole number of amps.';
-  const spec = getChargerSpec(charger);
+  const chargerSpec = getChargerSpec(charger);
   const rounded = roundAmps(amps);
-  if (rounded < spec.minAmps) return `Minimum ${spec.minAmps} A for this charger.`;
+  if (rounded < chargerSpec.minAmps) return `Minimum ${chargerSpec.minAmps} A for this charger.`;
   if (rounded > cap) return `This charger supports up to ${cap} A.`;
-  if (spec.allowedAmps.includes(rounded)) return null;
-  return `Choose one of: ${spec.allowedAmps.join(', ')} A for this model.`;
+  if (chargerSpec.allowedAmps.includes(rounded)) return null;
+  return `Choose one of: ${chargerSpec.allowedAmps.join(', ')} A for this model.`;
 }
 
 export function matchesCurrentPreset(selected: number | null, preset: number): boolean {
@@ -152,14 +152,14 @@ export function resolveCurrentLimitCommand(
 
 /** Alternative set points to try, in order, when the primary write fails. */
 export function resolveCurrentLimitFallbackCommands(
-  spec: ChargerSpec,
+  chargerSpec: ChargerSpec,
   profile: string | null,
   amps: number,
 ): CurrentLimitCommand[] {
-  if (spec.writeStrategy !== 'profileNumericWithLowerDpFallback') return [];
+  if (chargerSpec.writeStrategy !== 'profileNumericWithLowerDpFallback') return [];
   const rounded = roundAmps(amps);
   const commands: CurrentLimitCommand[] = [];
-  if (profile === 'Max16A' || spec.expectedProfile === 'Max16A') {
+  if (profile === 'Max16A' || chargerSpec.expectedProfile === 'Max16A') {
     if (rounded === 10) commands.push({ dpCode: TUYA_DP.SET_CURRENT_10A, value: 10 });
     if (rounded === 13) commands.push({ dpCode: TUYA_DP.SET_CURRENT_13A, value: 13 });
   }
@@ -182,9 +182,9 @@ export async function sendCurrentLimitAmps(
   send: SendDpCommand,
   charger: ChargerIdentity,
 ): Promise<void> {
-  const spec = getChargerSpec(charger);
+  const chargerSpec = getChargerSpec(charger);
   const profile = charger.maxCurrentProfile ?? null;
-  const primary = resolveCurrentLimitCommand(spec, profile, amps);
+  const primary = resolveCurrentLimitCommand(chargerSpec, profile, amps);
   let lastError: unknown;
   try {
     await send(deviceId, primary.dpCode, primary.value);
@@ -192,7 +192,7 @@ export async function sendCurrentLimitAmps(
   } catch (error) {
     lastError = error;
   }
-  for (const command of resolveCurrentLimitFallbackCommands(spec, profile, amps)) {
+  for (const command of resolveCurrentLimitFallbackCommands(chargerSpec, profile, amps)) {
     if (sameCommand(command, primary)) continue;
     try {
       await send(deviceId, command.dpCode, command.value);

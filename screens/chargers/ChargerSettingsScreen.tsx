@@ -118,7 +118,7 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
   }
 
   const online = charger.online || status?.online === true;
-  const spec = chargerSpecFor(pair);
+  const chargerSpec = chargerSpecFor(pair);
   const presets = filterPresetsUpToCap(settingsPresetCandidates(pair), cap);
   const unitRating = labelForMaxProfile(status?.maxCurrentProfile ?? null);
   const selectedAmps = selectedAmpsFor(ampsText, reportedAmps);
@@ -210,7 +210,7 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
         <TextField
           label="Preset (amps)"
           keyboardType="number-pad"
-          placeholder={ampsPlaceholder(spec.minAmps, cap)}
+          placeholder={ampsPlaceholder(chargerSpec.minAmps, cap)}
           value={ampsText}
           onChangeText={onEdit}
         />

@@ -1,4 +1,3 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -11,8 +10,6 @@ import {
 } from 'react-native';
 
 import { formatChargerListError } from '../../account/errorWording';
-import { chargerQueryKeys } from '../../chargers/chargerQueryKeys';
-import { chargerService } from '../../chargers/chargerService';
 import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
 import {
   detailPresetCandidates,
@@ -65,6 +62,7 @@ import { useChargeSwitchControl } from './detail/useChargeSwitchControl';
 import { useCurrentLimitControl } from './detail/useCurrentLimitControl';
 import { useMountedRef } from './detail/useMountedRef';
 import { screenStyles } from '../screenStyles';
+import { useChargers, useChargerStatus } from '../../chargers/chargerQueries';
 
 const STATUS_POLL_MS = 10_000;
 const DEFAULT_GAUGE_VOLTAGE_V = 230;
@@ -84,17 +82,10 @@ export function ChargerDetailScreen() {
   const router = useRouter();
   const mounted = useMountedRef();
 
-  const chargersQuery = useQuery({
-    queryKey: chargerQueryKeys.chargers(),
-    queryFn: () => chargerService.listChargers(),
-  });
+  const chargersQuery = useChargers();
   const charger = chargersQuery.data?.find((item) => item.id === id) ?? null;
   // Polls for as long as the screen exists, also under the options screen.
-  const statusQuery = useQuery({
-    queryKey: chargerQueryKeys.status(id),
-    queryFn: charger ? () => chargerService.getChargerStatus(charger) : skipToken,
-    refetchInterval: STATUS_POLL_MS,
-  });
+  const statusQuery = useChargerStatus(id, charger, STATUS_POLL_MS);
   // A read that failed leaves no figures rather than the previous ones.
   const status = statusQuery.isError ? null : (statusQuery.data ?? null);
   const profile = useUserProfile().data ?? null;

@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -39,6 +39,7 @@ import {
 } from './chargerOptions';
 import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
 import { screenStyles } from '../screenStyles';
+import { useChargers, useChargerStatus } from '../../chargers/chargerQueries';
 
 const CHARGERS_ROUTE = '/(tabs)/chargers';
 
@@ -50,15 +51,9 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
   const router = useRouter();
   const queryClient = useQueryClient();
 
-  const list = useQuery({
-    queryKey: chargerQueryKeys.chargers(),
-    queryFn: () => chargerService.listChargers(),
-  });
+  const list = useChargers();
   const charger = list.data?.find((candidate) => candidate.id === chargerId);
-  const statusQuery = useQuery({
-    queryKey: chargerQueryKeys.status(chargerId),
-    queryFn: charger ? () => chargerService.getChargerStatus(charger) : skipToken,
-  });
+  const statusQuery = useChargerStatus(chargerId, charger);
   const status = statusQuery.data;
 
   const [ampsText, setAmpsText] = useState('');

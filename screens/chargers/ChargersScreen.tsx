@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearCachedHomeId } from '../../account/home';
 import { chargerQueryKeys } from '../../chargers/chargerQueryKeys';
-import { chargerService } from '../../chargers/chargerService';
 import type { Charger } from '../../chargers/chargerTypes';
 import { Button } from '../../ui/Button';
 import { ErrorBanner } from '../../ui/ErrorBanner';
@@ -15,12 +14,8 @@ import { colors, spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
 import { ChargerCard } from './ChargerCard';
-import {
-  CHARGER_STATUSES_POLL_MS,
-  chargerListMessage,
-  chargersPairedText,
-  fetchChargerStatuses,
-} from './chargerList';
+import { CHARGER_STATUSES_POLL_MS, chargerListMessage, chargersPairedText } from './chargerList';
+import { useChargers, useChargerStatuses } from '../../chargers/chargerQueries';
 
 const NO_CHARGERS: readonly Charger[] = [];
 const ADD_DEVICE_ROUTE = '/add-device';
@@ -43,20 +38,9 @@ export function ChargersScreen() {
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
 
-  const list = useQuery({
-    queryKey: chargerQueryKeys.chargers(),
-    queryFn: () => chargerService.listChargers(),
-  });
+  const list = useChargers();
   const chargers = list.data ?? NO_CHARGERS;
-  const statuses = useQuery({
-    queryKey: chargerQueryKeys.statuses(chargers.map((charger) => charger.id)),
-    queryFn: () =>
-      fetchChargerStatuses(chargers, (charger) => chargerService.getChargerStatus(charger)),
-    enabled: chargers.length > 0,
-    refetchInterval: CHARGER_STATUSES_POLL_MS,
-    // Keeps polling under the detail screen, behind another tab and in an unfocused browser.
-    refetchIntervalInBackground: true,
-  });
+  const statuses = useChargerStatuses(chargers, CHARGER_STATUSES_POLL_MS);
   // One failed read fails the whole map, so no card keeps figures from an older poll.
   const statusMap = statuses.isError ? undefined : statuses.data;
   const message = chargerListMessage(list.error, statuses.error);

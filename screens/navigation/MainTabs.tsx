@@ -18,6 +18,43 @@ function dockIcon(focused: IconName, idle: IconName) {
   };
 }
 
+type DockTab = {
+  name: string;
+  title: string;
+  label: string;
+  icon: IconName;
+  idleIcon: IconName;
+  /** The tab's stack draws its own header. */
+  ownHeader?: boolean;
+};
+
+/** The dock's buttons, in order. */
+const DOCK_TABS: readonly DockTab[] = [
+  { name: 'home', title: 'Home', label: 'Home', icon: 'home', idleIcon: 'home-outline' },
+  {
+    name: 'chargers',
+    title: 'My chargers',
+    label: 'Chargers',
+    icon: 'flash',
+    idleIcon: 'flash-outline',
+    ownHeader: true,
+  },
+  {
+    name: 'settings',
+    title: 'Settings',
+    label: 'Settings',
+    icon: 'settings',
+    idleIcon: 'settings-outline',
+  },
+  {
+    name: 'support',
+    title: 'Support',
+    label: 'Support',
+    icon: 'help-circle',
+    idleIcon: 'help-circle-outline',
+  },
+];
+
 export function MainTabs() {
   const insets = useSafeAreaInsets();
   const height = dockTotalHeight(insets.bottom);
@@ -47,39 +84,18 @@ export function MainTabs() {
         },
       }}
     >
-      <Tabs.Screen
-        name="home"
-        options={{
-          title: 'Home',
-          tabBarLabel: 'Home',
-          tabBarIcon: dockIcon('home', 'home-outline'),
-        }}
-      />
-      <Tabs.Screen
-        name="chargers"
-        options={{
-          title: 'My chargers',
-          tabBarLabel: 'Chargers',
-          headerShown: false,
-          tabBarIcon: dockIcon('flash', 'flash-outline'),
-        }}
-      />
-      <Tabs.Screen
-        name="settings"
-        options={{
-          title: 'Settings',
-          tabBarLabel: 'Settings',
-          tabBarIcon: dockIcon('settings', 'settings-outline'),
-        }}
-      />
-      <Tabs.Screen
-        name="support"
-        options={{
-          title: 'Support',
-          tabBarLabel: 'Support',
-          tabBarIcon: dockIcon('help-circle', 'help-circle-outline'),
-        }}
-      />
+      {DOCK_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarLabel: tab.label,
+            headerShown: tab.ownHeader !== true,
+            tabBarIcon: dockIcon(tab.icon, tab.idleIcon),
+          }}
+        />
+      ))}
       <Tabs.Screen name="add-device/index" options={{ title: 'Add charger', href: null }} />
       <Tabs.Screen name="trip" options={{ title: 'Plan a trip', href: null, headerShown: false }} />
     </Tabs>

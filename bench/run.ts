@@ -1,3 +1,4 @@
+import { defaultTouBandsFromRates } from '../profile/tariffs';
 import { rateAtInstant } from '../profile/timeOfUse';
 import type { TouRateBand } from '../profile/types';
 import { groupAuEvByMake, searchAuEvCatalog } from '../profile/vehicleCatalog';
@@ -26,18 +27,7 @@ function measure(run: () => void, perSample: number): number {
 
 // A three-rate tariff: off-peak nights, weekday peak, shoulder in between.
 const BANDS: TouRateBand[] = [
-  {
-    ratePerKwh: 0.22,
-    days: 'all',
-    startLocal: { hour: 22, minute: 0 },
-    endLocal: { hour: 7, minute: 0 },
-  },
-  {
-    ratePerKwh: 0.45,
-    days: 'weekdays',
-    startLocal: { hour: 14, minute: 0 },
-    endLocal: { hour: 20, minute: 0 },
-  },
+  ...defaultTouBandsFromRates(0.45, 0.22),
   {
     ratePerKwh: 0.31,
     days: [1, 2, 3, 4, 5],

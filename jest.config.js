@@ -4,6 +4,9 @@ module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
+  // Screen tests drive whole screens with userEvent; on a loaded machine with a cold transform
+  // cache the first one in a file can take several seconds.
+  testTimeout: 20_000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-e2e/', '/e2e/'],

@@ -17,3 +17,14 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
     default: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }),
   };
 });
+
+// The native random source, stood in for by Node's.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('crypto')>('crypto');
+  return {
+    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    getRandomBytesAsync: async (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    getRandomValues: (array: Uint8Array) => nodeCrypto.randomFillSync(array),
+    randomUUID: () => nodeCrypto.randomUUID(),
+  };
+});

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { getSignedInUser } from '../account/session';
 import { usesDemoStorage } from '../config/runtimeMode';
+import { onKeyQueue } from '../storage/keyQueue';
 import type { ChargeSession } from './sessionTypes';
 
 export const CHARGE_SESSIONS_KEY_PREFIX = '@ardovane/charge-sessions:';
@@ -56,22 +57,6 @@ async function readSessions(key: string): Promise<ChargeSession[]> {
   const raw = await AsyncStorage.getItem(key);
   if (!raw) return moveLegacySessions(key);
   return parseSessionList(raw) ?? [];
-}
-
-// Every read-change-write of a list runs after the previous one on the same key; two appends
-// interleaving their reads and writes would otherwise drop one of the records. Reads queue too,
-// because the legacy move is a write of its own.
-const keyQueues = new Map<string, Promise<unknown>>();
-
-function onKeyQueue<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const previous = keyQueues.get(key) ?? Promise.resolve();
-  const next = previous.catch(() => undefined).then(task);
-  keyQueues.set(key, next);
-  const forget = () => {
-    if (keyQueues.get(key) === next) keyQueues.delete(key);
-  };
-  next.then(forget, forget);
-  return next;
 }
 
 /** The signed-in user's sessions, newest first; empty with nobody signed in. */

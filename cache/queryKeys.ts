@@ -1,0 +1,27 @@
+/**
+ * Every key of the result cache, with its producer and who marks it stale. Screens and query
+ * modules build keys only through this table, so one place shows who reads and refreshes what.
+ */
+export const queryKeys = {
+  /** `getUserProfile`; stale after sign-in, the EV screen, onboarding and settings saves. */
+  userProfile: () => ['user-profile'] as const,
+  /** `chargerService.listChargers`; stale after switch and limit writes, pairing and removal. */
+  chargers: () => ['chargers'] as const,
+  /** `chargerService.getChargerStatus`; polled on detail and home, stale on data-point events and writes. */
+  chargerStatus: (chargerId: string) => ['charger-status', chargerId] as const,
+  /** Every listed charger's status; polled on the list, stale on events, writes and pairing. */
+  chargerStatuses: (chargerIds: readonly string[]) =>
+    ['charger-statuses', [...chargerIds]] as const,
+  /** Prefix of every "charger-statuses" entry, whatever its ids. */
+  allChargerStatuses: () => ['charger-statuses'] as const,
+  /** `getStoredSessions`; stale after an append, after sign-in and after the demo seed. */
+  chargeSessions: () => ['charge-sessions'] as const,
+  /** `fetchChargingTips` for one set of tip inputs; fresh an hour, stale after profile changes. */
+  chargingTips: (inputs: unknown) => ['charging-tips', inputs] as const,
+  /** Prefix of every "charging-tips" entry. */
+  allChargingTips: () => ['charging-tips'] as const,
+  /** `getSignedInUser`; read by the settings screen only. */
+  account: () => ['ardovane-account'] as const,
+  /** `loadSavedPlaces`; replaced in place with the answer of each save. */
+  savedTripPlaces: () => ['trip', 'saved-places'] as const,
+};

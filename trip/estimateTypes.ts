@@ -1,0 +1,2 @@
+/** One-way or there and back. */
+export type TripMode = 'one_way' | 'return';

@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { ANDROID_MANIFEST_PERMISSIONS } from './config/androidPermissions';
 import { SETTING_NAMES } from './config/settingNames';
 import type { RawSettings } from './config/settingTypes';
 
@@ -29,14 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0a0b0c' },
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_KEY ?? '' } },
-    permissions: [
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_WIFI_STATE',
-      'CHANGE_WIFI_STATE',
-      'BLUETOOTH_SCAN',
-      'BLUETOOTH_CONNECT',
-    ],
+    permissions: [...ANDROID_MANIFEST_PERMISSIONS],
   },
   web: {
     output: 'single',

@@ -1,8 +1,9 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { getTuyaModule } from '../account/tuyaSdk';
 import { getNativeTuyaCore, loadTuyaFacade } from '../account/tuyaNative';
+import { requestRuntimePermissions } from '../config/androidRuntimePermissions';
 import { mapBleScanToDiscoveredDevice, type DiscoveredDevice } from './deviceAdapter';
 
 export const BLE_PERMISSIONS_REQUIRED_MESSAGE =
@@ -25,15 +26,9 @@ export function androidApiLevel(): number {
 
 /** Asks for what a Bluetooth scan needs on this Android version; fails when refused. */
 export async function ensureBleScanPermissions(): Promise<void> {
-  if (androidApiLevel() >= BLUETOOTH_RUNTIME_PERMISSIONS_LEVEL) {
-    const { PERMISSIONS, RESULTS } = PermissionsAndroid;
-    const wanted = [
-      PERMISSIONS.BLUETOOTH_SCAN,
-      PERMISSIONS.BLUETOOTH_CONNECT,
-      PERMISSIONS.ACCESS_FINE_LOCATION,
-    ];
-    const results = await PermissionsAndroid.requestMultiple(wanted);
-    if (!wanted.every((permission) => results[permission] === RESULTS.GRANTED)) {
+  const apiLevel = androidApiLevel();
+  if (apiLevel >= BLUETOOTH_RUNTIME_PERMISSIONS_LEVEL) {
+    if (!(await requestRuntimePermissions('bluetoothScan', apiLevel))) {
       throw new Error(BLE_PERMISSIONS_REQUIRED_MESSAGE);
     }
     return;

@@ -1,11 +1,9 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
+import { requestRuntimePermissions } from '../config/androidRuntimePermissions';
 import { androidApiLevel } from './blePermissions';
 import type { WifiScanEntry, WifiScanner } from './wifiScanner.types';
-
-// Android 13 (API 33) asks for nearby Wi‑Fi devices on top of precise location.
-const NEARBY_WIFI_PERMISSION_LEVEL = 33;
 
 type NativeWifiManager = Pick<typeof WifiManager, 'isEnabled' | 'reScanAndLoadWifiList'>;
 
@@ -31,12 +29,7 @@ function toEntry(raw: unknown): WifiScanEntry {
 
 async function requestScanPermission(): Promise<boolean> {
   if (Platform.OS !== 'android') return false;
-  const { PERMISSIONS, RESULTS } = PermissionsAndroid;
-  const wanted = [PERMISSIONS.ACCESS_FINE_LOCATION];
-  if (androidApiLevel() >= NEARBY_WIFI_PERMISSION_LEVEL)
-    wanted.push(PERMISSIONS.NEARBY_WIFI_DEVICES);
-  const results = await PermissionsAndroid.requestMultiple(wanted);
-  return wanted.every((permission) => results[permission] === RESULTS.GRANTED);
+  return requestRuntimePermissions('wifiScan', androidApiLevel());
 }
 
 /** The phone's Wi‑Fi scanner, or null when this build has none. */

@@ -29,8 +29,10 @@ jest.mock('../config/runtimeMode', () => ({
 
 const MOCK_KEY = '@ardovane/charge-sessions:mock';
 const USER_KEY = '@ardovane/charge-sessions:user-1';
+const BACKUP_KEY = `${MOCK_KEY}.unreadable`;
 
 let fake: FakeTuya;
+let warn: jest.SpyInstance;
 
 function session(n: number, overrides: Partial<ChargeSession> = {}): ChargeSession {
   const endedAt = new Date(Date.UTC(2025, 0, 1) + n * 3_600_000).toISOString();
@@ -57,9 +59,14 @@ function useRealMode(signedIn: boolean) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   fake = installFakeTuya(createFakeTuya());
   jest.mocked(usesDemoStorage).mockReturnValue(true);
   jest.mocked(canRunTuyaNative).mockReturnValue(false);
+});
+
+afterEach(() => {
+  warn.mockRestore();
 });
 
 describe('session list key', () => {
@@ -105,10 +112,28 @@ describe('appendSession', () => {
     expect(sessions[MAX_STORED_SESSIONS - 1]).toEqual(session(2));
   });
 
-  it('replaces a stored value that is not valid', async () => {
+  it('keeps every valid record when one stored record is bad', async () => {
+    const good = Array.from({ length: 120 }, (_, i) => session(120 - i));
+    const bad = { ...session(999), energyKwh: 'lots' };
+    await AsyncStorage.setItem(
+      MOCK_KEY,
+      JSON.stringify([...good.slice(0, 60), bad, ...good.slice(60)]),
+    );
+    await appendSession(session(500));
+    const sessions = await getStoredSessions();
+    expect(sessions).toHaveLength(121);
+    expect(sessions).toEqual([session(500), ...good]);
+    expect(warn).toHaveBeenCalledWith(
+      '[Ardovane Charge] skipped 1 invalid stored charge sessions.',
+    );
+  });
+
+  it('keeps a stored text that does not read under the backup key before writing', async () => {
     await AsyncStorage.setItem(MOCK_KEY, '{broken');
     await appendSession(session(1));
-    expect(await stored(MOCK_KEY)).toEqual([session(1)]);
+    await appendSession(session(2));
+    expect(await stored(MOCK_KEY)).toEqual([session(2), session(1)]);
+    expect(await AsyncStorage.getItem(BACKUP_KEY)).toBe('{broken');
   });
 
   it.each([
@@ -148,13 +173,22 @@ describe('getStoredSessions', () => {
   it.each([
     ['text that is not JSON', 'not json'],
     ['an object instead of a list', JSON.stringify({ sessions: [] })],
-    ['an element with a missing member', JSON.stringify([session(1), { id: 'x', deviceId: 'd' }])],
-    ['an energy given as text', JSON.stringify([{ ...session(1), energyKwh: '4.2' }])],
-    ['a negative energy', JSON.stringify([{ ...session(1), energyKwh: -0.5 }])],
   ])('reads %s as an empty list and leaves it stored', async (_label, raw) => {
     await AsyncStorage.setItem(MOCK_KEY, raw);
     expect(await getStoredSessions()).toEqual([]);
     expect(await AsyncStorage.getItem(MOCK_KEY)).toBe(raw);
+  });
+
+  it.each([
+    ['a missing member', { id: 'x', deviceId: 'd' }],
+    ['an energy given as text', { ...session(3), energyKwh: '4.2' }],
+    ['a negative energy', { ...session(3), energyKwh: -0.5 }],
+  ])('skips an element with %s and reads the rest', async (_label, bad) => {
+    await AsyncStorage.setItem(MOCK_KEY, JSON.stringify([session(2), bad, session(1)]));
+    expect(await getStoredSessions()).toEqual([session(2), session(1)]);
+    expect(warn).toHaveBeenCalledWith(
+      '[Ardovane Charge] skipped 1 invalid stored charge sessions.',
+    );
   });
 
   it("moves a valid legacy list to the user's key", async () => {
@@ -168,13 +202,27 @@ describe('getStoredSessions', () => {
     expect(await AsyncStorage.getItem(LEGACY_CHARGE_SESSIONS_KEY)).toBeNull();
   });
 
-  it.each([
-    ['not JSON', 'not json'],
-    ['not valid records', JSON.stringify([{ id: 1 }])],
-  ])('removes a legacy list that is %s', async (_label, raw) => {
-    await AsyncStorage.setItem(LEGACY_CHARGE_SESSIONS_KEY, raw);
+  it('removes a legacy list of records that are none of them valid', async () => {
+    await AsyncStorage.setItem(LEGACY_CHARGE_SESSIONS_KEY, JSON.stringify([{ id: 1 }]));
     expect(await getStoredSessions()).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('moves only the valid records of a legacy list', async () => {
+    await AsyncStorage.setItem(
+      LEGACY_CHARGE_SESSIONS_KEY,
+      JSON.stringify([session(2), { id: 1 }, session(1)]),
+    );
+    expect(await getStoredSessions()).toEqual([session(2), session(1)]);
+    expect(await stored(MOCK_KEY)).toEqual([session(2), session(1)]);
+  });
+
+  it('keeps a legacy text that does not read and appends beside it', async () => {
+    await AsyncStorage.setItem(LEGACY_CHARGE_SESSIONS_KEY, 'not json');
+    expect(await getStoredSessions()).toEqual([]);
+    await appendSession(session(1));
+    expect(await stored(MOCK_KEY)).toEqual([session(1)]);
+    expect(await AsyncStorage.getItem(LEGACY_CHARGE_SESSIONS_KEY)).toBe('not json');
   });
 
   it('leaves the legacy list alone while the user list holds something', async () => {
@@ -222,6 +270,13 @@ describe('seedMockSessionsIfEmpty', () => {
     ]);
   });
 
+  it('keeps a stored text that does not read before seeding', async () => {
+    await AsyncStorage.setItem(MOCK_KEY, '[{"id":');
+    await seedMockSessionsIfEmpty(now);
+    expect((await getStoredSessions()).map((s) => s.id)).toEqual(['mock-1', 'mock-2', 'mock-3']);
+    expect(await AsyncStorage.getItem(BACKUP_KEY)).toBe('[{"id":');
+  });
+
   it('does nothing when sessions are stored', async () => {
     await appendSession(session(1));
     await seedMockSessionsIfEmpty(now);
@@ -235,14 +290,12 @@ describe('seedMockSessionsIfEmpty', () => {
   });
 
   it('logs a storage failure instead of failing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(seedMockSessionsIfEmpty(now)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith(
       '[Ardovane Charge] seeding sample sessions failed:',
       expect.any(Error),
     );
-    warn.mockRestore();
   });
 });
 
@@ -259,7 +312,6 @@ describe('session start', () => {
   });
 
   it('swallows storage failures', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('storage gone');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
@@ -268,7 +320,6 @@ describe('session start', () => {
     await expect(getPersistedSessionStart('dev-9')).resolves.toBeNull();
     await expect(clearPersistedSessionStart('dev-9')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(3);
-    warn.mockRestore();
   });
 });
 

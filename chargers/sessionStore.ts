@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { getSignedInUser } from '../account/session';
 import { usesDemoStorage } from '../config/runtimeMode';
 import { onKeyQueue } from '../storage/keyQueue';
+import { parseStoredList, writeStoredList, type StoredList } from '../storage/storedList';
 import type { ChargeSession } from './sessionTypes';
 
 export const CHARGE_SESSIONS_KEY_PREFIX = '@ardovane/charge-sessions:';
@@ -23,7 +24,7 @@ const chargeSessionSchema = z.object({
   energyKwh: z.number().nonnegative(),
 });
 
-const chargeSessionListSchema = z.array(chargeSessionSchema);
+const SESSIONS_WHAT = 'charge sessions';
 
 /** The session list key of whoever the list belongs to; null with nobody signed in. */
 export async function chargeSessionsStorageKey(): Promise<string | null> {
@@ -32,38 +33,36 @@ export async function chargeSessionsStorageKey(): Promise<string | null> {
   return user ? `${CHARGE_SESSIONS_KEY_PREFIX}${user.uid}` : null;
 }
 
-function parseSessionList(raw: string): ChargeSession[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  const result = chargeSessionListSchema.safeParse(parsed);
-  return result.success ? result.data : null;
+function noSessions(): StoredList<ChargeSession> {
+  return { items: [], unreadableText: null };
 }
 
-/** Hands the pre-per-user list to the first user whose own list is empty. */
-async function moveLegacySessions(key: string): Promise<ChargeSession[]> {
+/**
+ * Hands the pre-per-user list to the first user whose own list is empty. A legacy text that is
+ * not a list stays where it is: nothing of it can be moved, and deleting it would lose it.
+ */
+async function moveLegacySessions(key: string): Promise<StoredList<ChargeSession>> {
   const raw = await AsyncStorage.getItem(LEGACY_CHARGE_SESSIONS_KEY);
-  if (!raw) return [];
-  const sessions = parseSessionList(raw);
-  if (sessions) await AsyncStorage.setItem(key, JSON.stringify(sessions));
+  if (!raw) return noSessions();
+  const legacy = parseStoredList(raw, chargeSessionSchema, `legacy ${SESSIONS_WHAT}`);
+  if (legacy.unreadableText !== null) return noSessions();
+  if (legacy.items.length > 0) await writeStoredList(key, legacy.items, null);
   await AsyncStorage.removeItem(LEGACY_CHARGE_SESSIONS_KEY);
-  return sessions ?? [];
+  return legacy;
 }
 
-async function readSessions(key: string): Promise<ChargeSession[]> {
+/** What the user's key holds, for reading and for the write that follows. */
+async function readSessions(key: string): Promise<StoredList<ChargeSession>> {
   const raw = await AsyncStorage.getItem(key);
   if (!raw) return moveLegacySessions(key);
-  return parseSessionList(raw) ?? [];
+  return parseStoredList(raw, chargeSessionSchema, SESSIONS_WHAT);
 }
 
 /** The signed-in user's sessions, newest first; empty with nobody signed in. */
 export async function getStoredSessions(): Promise<ChargeSession[]> {
   const key = await chargeSessionsStorageKey();
   if (!key) return [];
-  return onKeyQueue(key, () => readSessions(key));
+  return (await onKeyQueue(key, () => readSessions(key))).items;
 }
 
 /** Puts a session first in the list, keeping the newest 200. Fails on a record that is not valid. */
@@ -72,11 +71,13 @@ export async function appendSession(session: ChargeSession): Promise<void> {
   if (!key) return;
   await onKeyQueue(key, async () => {
     const current = await readSessions(key);
-    const result = chargeSessionListSchema.safeParse(
-      [session, ...current].slice(0, MAX_STORED_SESSIONS),
-    );
+    const result = chargeSessionSchema.safeParse(session);
     if (!result.success) throw new Error('Charge session record is not valid.');
-    await AsyncStorage.setItem(key, JSON.stringify(result.data));
+    await writeStoredList(
+      key,
+      [result.data, ...current.items].slice(0, MAX_STORED_SESSIONS),
+      current,
+    );
   });
 }
 
@@ -108,8 +109,10 @@ export async function seedMockSessionsIfEmpty(nowMs: number = Date.now()): Promi
     const key = await chargeSessionsStorageKey();
     if (!key) return;
     await onKeyQueue(key, async () => {
-      if ((await readSessions(key)).length > 0) return;
-      await AsyncStorage.setItem(key, JSON.stringify(buildMockSessions(nowMs)));
+      const current = await readSessions(key);
+      if (current.items.length > 0) return;
+      // A text that did not read is kept aside by the write, not lost to the samples.
+      await writeStoredList(key, buildMockSessions(nowMs), current, nowMs);
     });
   } catch (error) {
     console.warn('[Ardovane Charge] seeding sample sessions failed:', error);

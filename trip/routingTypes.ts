@@ -52,3 +52,18 @@ export type RouteRequest = {
   destination: ResolvedPlace;
   mode: TripMode;
 };
+
+/** What the stops near one point are asked for. */
+export type TripPoiNearbyRequest = {
+  lat: number;
+  lng: number;
+  /** Metres; 8000 when not given. */
+  radiusM?: number;
+  types: readonly TripPoiType[];
+};
+
+/** Options of a place search. */
+export type PlaceSearchOptions = {
+  sessionToken: string;
+  biasLatLng?: { lat: number; lng: number };
+};

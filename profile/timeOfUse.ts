@@ -1,6 +1,6 @@
 import { DEFAULT_TOU } from './tariffs';
 import type { LocalTime, TouDaySet, TouHours, TouRateBand } from './types';
-import { readZonedWallTime } from './zonedClock';
+import { readZonedWallTime, type ZonedWallTime } from './zonedClock';
 
 /** Lowest and highest `ratePerKwh` among a tariff's bands. */
 export type TouRateBounds = {
@@ -35,6 +35,36 @@ export function isWithinLocalWindow(
 }
 
 /**
+ * Rate of the bands at a wall-clock weekday (0 = Sunday) and minute of day; the
+ * cheapest band wins where bands overlap. null when no band applies.
+ */
+export function rateAtWallMinute(
+  bands: readonly TouRateBand[],
+  weekday: number,
+  minuteOfDay: number,
+): number | null {
+  let rate: number | null = null;
+  for (const band of bands) {
+    if (
+      (rate === null || band.ratePerKwh < rate) &&
+      dayMatches(band.days, weekday) &&
+      isWithinLocalWindow(minuteOfDay, band.startLocal, band.endLocal)
+    ) {
+      rate = band.ratePerKwh;
+    }
+  }
+  return rate;
+}
+
+/** `rateAtWallMinute` for a wall-clock reading, null when there is none. */
+export function rateAtWallTime(
+  bands: readonly TouRateBand[],
+  wall: ZonedWallTime | null,
+): number | null {
+  return wall === null ? null : rateAtWallMinute(bands, wall.weekday, wall.hour * 60 + wall.minute);
+}
+
+/**
  * Rate in force at `instant` on the wall clock of the tariff's zone; the cheapest
  * band wins where bands overlap. null when no band applies, the zone is unknown
  * or the instant invalid.
@@ -44,20 +74,7 @@ export function rateAtInstant(
   timezone: string,
   instant: Date = new Date(),
 ): number | null {
-  const wall = readZonedWallTime(instant, timezone);
-  if (wall === null) return null;
-  const minuteOfDay = wall.hour * 60 + wall.minute;
-  let rate: number | null = null;
-  for (const band of bands) {
-    if (
-      dayMatches(band.days, wall.weekday) &&
-      isWithinLocalWindow(minuteOfDay, band.startLocal, band.endLocal) &&
-      (rate === null || band.ratePerKwh < rate)
-    ) {
-      rate = band.ratePerKwh;
-    }
-  }
-  return rate;
+  return rateAtWallTime(bands, readZonedWallTime(instant, timezone));
 }
 
 export function touRateBoundsFromBands(bands: readonly TouRateBand[]): TouRateBounds {

@@ -1,70 +1,55 @@
-import { act, render, screen } from '@testing-library/react-native';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  type EmitterSubscription,
-  type KeyboardEventName,
-} from 'react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { Button } from './Button';
 import { KeyboardFormScreen } from './KeyboardFormScreen';
+import { TextField } from './TextField';
 
-type Handler = () => void;
+// The library's shared mock makes its scroll view a plain ScrollView; a named stand-in tells the two
+// apart, so a form that lost the keyboard-aware view (and with it the scroll to the focused field) fails.
+jest.mock('react-native-keyboard-controller', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual('react-native-keyboard-controller/jest'),
+    KeyboardAwareScrollView: (props: object) => createElement(ScrollView, props),
+  };
+});
+
+function keyboardAwareView() {
+  return screen.UNSAFE_getByType(KeyboardAwareScrollView);
+}
 
 describe('KeyboardFormScreen', () => {
-  let handlers: Partial<Record<KeyboardEventName, Handler>>;
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    handlers = {};
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
-      handlers[name] = handler as Handler;
-      return { remove: () => delete handlers[name] } as unknown as EmitterSubscription;
-    });
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  function scroll() {
-    return screen.UNSAFE_getByType(ScrollView);
-  }
-
-  function bottomPadding() {
-    return StyleSheet.flatten(scroll().props.contentContainerStyle).paddingBottom;
-  }
-
-  function keyboard(event: KeyboardEventName) {
-    act(() => handlers[event]?.());
-  }
-
-  it('adds the open-keyboard padding only while the keyboard is up', () => {
-    render(<KeyboardFormScreen keyboardOpenPadding={100} />);
-    expect(bottomPadding()).toBe(48);
-    keyboard('keyboardDidShow');
-    expect(bottomPadding()).toBe(148);
-    keyboard('keyboardDidHide');
-    expect(bottomPadding()).toBe(48);
-  });
-
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('scrollToEndOnKeyboard %s scrolls to the end %i times, a frame later', (enabled, times) => {
-    render(<KeyboardFormScreen scrollToEndOnKeyboard={enabled} />);
-    const scrollToEnd = jest.spyOn(scroll().instance as ScrollView, 'scrollToEnd');
-    keyboard('keyboardDidShow');
-    expect(scrollToEnd).not.toHaveBeenCalled();
-    act(() => jest.runOnlyPendingTimers());
-    expect(scrollToEnd).toHaveBeenCalledTimes(times);
-    if (times) expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
-  });
+    { given: undefined, expected: 24 },
+    { given: 56, expected: 56 },
+  ])(
+    'scrolls the focused field $expected points clear of the keyboard (bottomOffset $given)',
+    ({ given, expected }) => {
+      render(
+        <KeyboardFormScreen bottomOffset={given}>
+          <TextField label="Wi‑Fi password" secureTextEntry />
+        </KeyboardFormScreen>,
+      );
+      expect(screen.getByText('Wi‑Fi password')).toBeOnTheScreen();
+      expect(keyboardAwareView().props).toMatchObject({ bottomOffset: expected });
+      expect(keyboardAwareView().props.enabled).not.toBe(false);
+    },
+  );
 
-  it('stops listening when it goes away', () => {
-    const { unmount } = render(<KeyboardFormScreen />);
-    unmount();
-    expect(handlers).toEqual({});
+  it('lets a tap on a button act while a field has the keyboard up', async () => {
+    const onPress = jest.fn();
+    render(
+      <KeyboardFormScreen>
+        <TextField label="E-mail" placeholder="you@example.com" />
+        <Button title="Sign in" onPress={onPress} />
+      </KeyboardFormScreen>,
+    );
+    fireEvent(screen.getByPlaceholderText('you@example.com'), 'focus');
+    // "handled": a tap on a control acts; a tap on bare space only closes the keyboard.
+    expect(keyboardAwareView().props.keyboardShouldPersistTaps).toBe('handled');
+    await userEvent.setup().press(screen.getByText('Sign in'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

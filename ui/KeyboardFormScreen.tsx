@@ -1,74 +1,40 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { spacing } from './theme';
 
 export type KeyboardFormScreenProps = {
   children?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** How far the form keeps clear of the keyboard. */
+  /** How far the focused field keeps clear of the keyboard. */
   bottomOffset?: number;
-  /** Extra room below the content while the keyboard is up, so the last fields can scroll into view. */
-  keyboardOpenPadding?: number;
-  scrollToEndOnKeyboard?: boolean;
 };
 
-/** A scrolling form that stays out of the keyboard's way. */
+/**
+ * A scrolling form that keeps the focused field above the keyboard. Needs the root
+ * `KeyboardProvider`; on web, where the browser brings a focused input into view, it scrolls plainly.
+ */
 export function KeyboardFormScreen({
   children,
   contentContainerStyle,
   bottomOffset = 24,
-  keyboardOpenPadding = 280,
-  scrollToEndOnKeyboard = false,
 }: KeyboardFormScreenProps) {
-  const scrollRef = useRef<ScrollView>(null);
-  const [keyboardShown, setKeyboardShown] = useState(false);
-
-  // Only the "did" events fire on Android.
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => {
-      setKeyboardShown(true);
-      if (!scrollToEndOnKeyboard) return;
-      // Next frame, so the added padding is laid out before scrolling to it.
-      requestAnimationFrame(() => scrollRef.current?.scrollToEnd({ animated: true }));
-    });
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, [scrollToEndOnKeyboard]);
-
   return (
-    // Padding works whether or not the window itself resizes for the keyboard.
-    <KeyboardAvoidingView
+    <KeyboardAwareScrollView
       style={styles.fill}
-      behavior="padding"
-      keyboardVerticalOffset={bottomOffset}
+      bottomOffset={bottomOffset}
+      // Lets a tap on a button or row act while the keyboard is up, instead of only closing it.
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[contentContainerStyle, styles.bottomRoom]}
     >
-      <ScrollView
-        ref={scrollRef}
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[
-          contentContainerStyle,
-          { paddingBottom: spacing.xxl + (keyboardShown ? keyboardOpenPadding : 0) },
-        ]}
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {children}
+    </KeyboardAwareScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bottomRoom: { paddingBottom: spacing.xxl },
 });

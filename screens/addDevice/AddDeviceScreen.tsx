@@ -133,12 +133,7 @@ export function AddChargerFlow() {
   const guideStep = guideStepFor(step);
 
   return (
-    <KeyboardFormScreen
-      bottomOffset={56}
-      keyboardOpenPadding={80}
-      scrollToEndOnKeyboard={false}
-      contentContainerStyle={styles.content}
-    >
+    <KeyboardFormScreen bottomOffset={56} contentContainerStyle={styles.content}>
       <GuideSteps
         steps={ADD_CHARGER_GUIDE_STEPS}
         currentStep={guideStep}

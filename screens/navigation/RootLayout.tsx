@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../../ui/ConfirmDialog';
@@ -28,17 +29,19 @@ export function RootStack() {
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <FontProvider>
-          <AppProviders>
-            <AuthGate>
-              <StatusBar style="light" />
-              <RootStack />
-              <DialogHost />
-            </AuthGate>
-          </AppProviders>
-        </FontProvider>
-      </SafeAreaProvider>
+      <KeyboardProvider>
+        <SafeAreaProvider>
+          <FontProvider>
+            <AppProviders>
+              <AuthGate>
+                <StatusBar style="light" />
+                <RootStack />
+                <DialogHost />
+              </AuthGate>
+            </AppProviders>
+          </FontProvider>
+        </SafeAreaProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

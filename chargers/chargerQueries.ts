@@ -1,8 +1,22 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import {
+  skipToken,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
-import { chargerQueryKeys } from './chargerQueryKeys';
+import { queryKeys } from '../cache/queryKeys';
+import { publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
 import { chargerService } from './chargerService';
 import type { Charger, ChargerStatus } from './chargerTypes';
+import {
+  sendCurrentLimitAmps,
+  validateCurrentLimitAmps,
+  type ChargerIdentity,
+} from './currentLimits';
+import { TUYA_DP } from './dataPoints';
+import type { DiscoveredDevice, WifiCredentials } from './deviceAdapter';
 
 export type ChargerStatusMap = Readonly<Record<string, ChargerStatus>>;
 
@@ -20,7 +34,7 @@ export async function fetchChargerStatuses(
 /** The account's chargers ("chargers"). */
 export function useChargers() {
   return useQuery({
-    queryKey: chargerQueryKeys.chargers(),
+    queryKey: queryKeys.chargers(),
     queryFn: () => chargerService.listChargers(),
   });
 }
@@ -35,21 +49,132 @@ export function useChargerStatus(
   refetchInterval?: number,
 ) {
   return useQuery({
-    queryKey: chargerQueryKeys.status(chargerId),
+    queryKey: queryKeys.chargerStatus(chargerId),
     queryFn: charger ? () => chargerService.getChargerStatus(charger) : skipToken,
     refetchInterval,
   });
 }
 
-/** Every listed charger's status in one entry (["charger-statuses", ids]), polled as asked. */
+/**
+ * Every listed charger's status in one entry (["charger-statuses", ids]). Polling pauses while
+ * the app is in the background (the cache's focus follows the app's state); it keeps going
+ * under the detail screen and behind another tab.
+ */
 export function useChargerStatuses(chargers: readonly Charger[], refetchInterval: number) {
   return useQuery({
-    queryKey: chargerQueryKeys.statuses(chargers.map((charger) => charger.id)),
+    queryKey: queryKeys.chargerStatuses(chargers.map((charger) => charger.id)),
     queryFn: () =>
       fetchChargerStatuses(chargers, (charger) => chargerService.getChargerStatus(charger)),
     enabled: chargers.length > 0,
     refetchInterval,
-    // Keeps polling under the detail screen, behind another tab and in an unfocused browser.
-    refetchIntervalInBackground: true,
+  });
+}
+
+function markStatusStale(queryClient: QueryClient, deviceId: string): Promise<void> {
+  return queryClient.invalidateQueries({
+    queryKey: queryKeys.chargerStatus(deviceId),
+    exact: true,
+  });
+}
+
+/**
+ * After a switch or limit write on the detail screen: this charger's status, every list status
+ * and the list. Nothing waits for the re-reads: the write is done once the charger took it.
+ */
+function markChargerWriteStale(queryClient: QueryClient, deviceId: string): void {
+  void markStatusStale(queryClient, deviceId);
+  void queryClient.invalidateQueries({ queryKey: queryKeys.allChargerStatuses() });
+  void queryClient.invalidateQueries({ queryKey: queryKeys.chargers(), exact: true });
+}
+
+/** Turns charging on or off. */
+export function useChargeSwitchMutation(deviceId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (on: boolean) => chargerService.sendCommand(deviceId, TUYA_DP.SWITCH, on),
+    onSuccess: () => markChargerWriteStale(queryClient, deviceId),
+  });
+}
+
+export type CurrentLimitTarget = {
+  deviceId: string;
+  cap: number;
+  charger: ChargerIdentity;
+  /**
+   * What the write marks stale: "charger" (the detail screen: status, list statuses and list)
+   * or "status" (the options screen: the charger's own status only).
+   */
+  refresh: 'charger' | 'status';
+};
+
+/** Validates and writes a current limit; resolves with the amps written. */
+export function useCurrentLimitMutation({ deviceId, cap, charger, refresh }: CurrentLimitTarget) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (amps: number) => {
+      const invalid = validateCurrentLimitAmps(amps, cap, charger);
+      if (invalid !== null) throw new Error(invalid);
+      await sendCurrentLimitAmps(deviceId, amps, chargerService.sendCommand, charger);
+      return amps;
+    },
+    onSuccess: () => {
+      if (refresh === 'charger') markChargerWriteStale(queryClient, deviceId);
+      else void markStatusStale(queryClient, deviceId);
+    },
+  });
+}
+
+type ChargerScheduleMutationOptions = {
+  deviceId: string;
+  onApplied?: () => void;
+};
+
+/**
+ * Publishes a delay-timer change. Only the charger's own status is marked stale: the chargers
+ * list keeps its figures until its own refresh.
+ */
+export function useChargerScheduleMutation({
+  deviceId,
+  onApplied,
+}: ChargerScheduleMutationOptions) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (request: ScheduleRequest) => publishChargerSchedule(deviceId, request),
+    onSuccess: () => {
+      void markStatusStale(queryClient, deviceId);
+      onApplied?.();
+    },
+  });
+}
+
+/** Removes a charger; done once the list has been read again, so the list shown is fresh. */
+export function useRemoveChargerMutation(chargerId: string) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      await chargerService.removeCharger(chargerId);
+      await queryClient.invalidateQueries({ queryKey: queryKeys.chargers(), exact: true });
+    },
+  });
+}
+
+export type PairChargerRequest = { device: DiscoveredDevice; credentials: WifiCredentials };
+
+/**
+ * Sends the Wi‑Fi details to a found charger. A pairing that worked marks the list and its
+ * statuses stale, so the new charger shows when the user goes back to the list.
+ */
+export function usePairChargerMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ device, credentials }: PairChargerRequest) =>
+      chargerService.provisionWifi(device, credentials),
+    onSuccess: async (result) => {
+      if (!result.success) return;
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: queryKeys.chargers(), exact: true }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.allChargerStatuses() }),
+      ]);
+    },
   });
 }

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { getTuyaModule } from '../account/tuyaSdk';
 import { canRunTuyaNative } from '../config/runtimeMode';
 import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeTuya';
-import { chargerQueryKeys } from './chargerQueryKeys';
+import { queryKeys } from '../cache/queryKeys';
 import { useDeviceDpListener } from './useDeviceDpListener';
 
 jest.mock('../account/tuyaSdk', () =>
@@ -49,11 +49,11 @@ beforeEach(() => {
   fake = installFakeTuya(createFakeTuya());
   queryClient = createTestQueryClient();
   for (const key of [
-    chargerQueryKeys.status('dev-1'),
-    chargerQueryKeys.status('dev-2'),
-    chargerQueryKeys.statuses(['dev-1', 'dev-2']),
-    chargerQueryKeys.statuses(['dev-2']),
-    chargerQueryKeys.chargers(),
+    queryKeys.chargerStatus('dev-1'),
+    queryKeys.chargerStatus('dev-2'),
+    queryKeys.chargerStatuses(['dev-1', 'dev-2']),
+    queryKeys.chargerStatuses(['dev-2']),
+    queryKeys.chargers(),
   ]) {
     queryClient.setQueryData(key, null);
   }
@@ -68,15 +68,15 @@ describe('useDeviceDpListener', () => {
       'onDpUpdate',
       expect.any(Function),
     );
-    expect(isStale(chargerQueryKeys.status('dev-1'))).toBe(false);
+    expect(isStale(queryKeys.chargerStatus('dev-1'))).toBe(false);
 
     act(() => fake.emitDps('dev-1', { DeviceKw: 72 }));
 
-    expect(isStale(chargerQueryKeys.status('dev-1'))).toBe(true);
-    expect(isStale(chargerQueryKeys.statuses(['dev-1', 'dev-2']))).toBe(true);
-    expect(isStale(chargerQueryKeys.statuses(['dev-2']))).toBe(true);
-    expect(isStale(chargerQueryKeys.status('dev-2'))).toBe(false);
-    expect(isStale(chargerQueryKeys.chargers())).toBe(false);
+    expect(isStale(queryKeys.chargerStatus('dev-1'))).toBe(true);
+    expect(isStale(queryKeys.chargerStatuses(['dev-1', 'dev-2']))).toBe(true);
+    expect(isStale(queryKeys.chargerStatuses(['dev-2']))).toBe(true);
+    expect(isStale(queryKeys.chargerStatus('dev-2'))).toBe(false);
+    expect(isStale(queryKeys.chargers())).toBe(false);
   });
 
   it('removes the listeners when the screen closes', async () => {
@@ -99,7 +99,7 @@ describe('useDeviceDpListener', () => {
     await settle();
     expect(fake.registerDevListener).toHaveBeenCalledTimes(2);
     act(() => fake.emitDps('dev-1', {}));
-    expect(isStale(chargerQueryKeys.status('dev-1'))).toBe(true);
+    expect(isStale(queryKeys.chargerStatus('dev-1'))).toBe(true);
   });
 
   it('listens to the new charger when the id changes', async () => {
@@ -109,8 +109,8 @@ describe('useDeviceDpListener', () => {
     await settle();
     expect([...fake.state.listeners.keys()]).toEqual(['dev-2']);
     act(() => fake.emitDps('dev-2', {}));
-    expect(isStale(chargerQueryKeys.status('dev-2'))).toBe(true);
-    expect(isStale(chargerQueryKeys.status('dev-1'))).toBe(false);
+    expect(isStale(queryKeys.chargerStatus('dev-2'))).toBe(true);
+    expect(isStale(queryKeys.chargerStatus('dev-1'))).toBe(false);
   });
 
   it.each<[string, Props, boolean]>([

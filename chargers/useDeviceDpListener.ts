@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { getTuyaModule } from '../account/tuyaSdk';
 import type { TuyaFacade } from '../account/tuyaTypes';
 import { canRunTuyaNative } from '../config/runtimeMode';
-import { chargerQueryKeys } from './chargerQueryKeys';
+import { queryKeys } from '../cache/queryKeys';
 
 /**
  * While the charger is online, refetches its status as soon as the device reports data points.
@@ -23,8 +23,8 @@ export function useDeviceDpListener(devId: string | null | undefined, online: bo
       .then((tuya) => {
         if (closed) return;
         tuya.registerDevListener(devId, 'onDpUpdate', () => {
-          void queryClient.invalidateQueries({ queryKey: chargerQueryKeys.status(devId) });
-          void queryClient.invalidateQueries({ queryKey: chargerQueryKeys.allStatuses() });
+          void queryClient.invalidateQueries({ queryKey: queryKeys.chargerStatus(devId) });
+          void queryClient.invalidateQueries({ queryKey: queryKeys.allChargerStatuses() });
         });
         listening = tuya;
       })

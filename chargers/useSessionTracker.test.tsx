@@ -5,7 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { ChargerStatus } from './chargerTypes';
-import { chargeSessionQueryKeys } from './sessionQueries';
+import { queryKeys } from '../cache/queryKeys';
 import { getStoredSessions, sessionStartStorageKey } from './sessionStore';
 import { useSessionTracker } from './useSessionTracker';
 
@@ -60,7 +60,7 @@ type Props = { deviceId: string | null; status: ChargerStatus | null };
 
 function renderTracker() {
   const queryClient = createTestQueryClient();
-  queryClient.setQueryData(chargeSessionQueryKeys.all(), []);
+  queryClient.setQueryData(queryKeys.chargeSessions(), []);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
@@ -77,7 +77,7 @@ function renderTracker() {
     await settle();
   };
   const sessionsStale = () =>
-    queryClient.getQueryState(chargeSessionQueryKeys.all())?.isInvalidated ?? false;
+    queryClient.getQueryState(queryKeys.chargeSessions())?.isInvalidated ?? false;
   return { ...hook, feed, sessionsStale };
 }
 

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { ChargerStatus } from './chargerTypes';
-import { chargeSessionQueryKeys } from './sessionQueries';
+import { queryKeys } from '../cache/queryKeys';
 import {
   appendSession,
   clearPersistedSessionStart,
@@ -105,7 +105,7 @@ export function useSessionTracker(
           energyKwh: energy,
         };
         void appendSession(session).then(
-          () => queryClient.invalidateQueries({ queryKey: chargeSessionQueryKeys.all() }),
+          () => queryClient.invalidateQueries({ queryKey: queryKeys.chargeSessions() }),
           (error: unknown) => {
             console.warn('[Ardovane Charge] storing the charge session failed:', error);
           },

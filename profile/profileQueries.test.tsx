@@ -4,13 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import {
-  userProfileQueryKeys,
-  useSaveUserProfile,
-  useUpdateUserProfile,
-  useUserProfile,
-} from './profileQueries';
+import { useSaveUserProfile, useUpdateUserProfile, useUserProfile } from './profileQueries';
 import type { UserProfile } from './types';
+import { queryKeys } from '../cache/queryKeys';
 
 jest.mock('../config/runtimeMode', () => ({ usesDemoStorage: () => true }));
 jest.mock('../account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));
@@ -32,7 +28,7 @@ beforeEach(async () => {
 });
 
 it('keys the profile as "user-profile"', () => {
-  expect(userProfileQueryKeys.all()).toEqual(['user-profile']);
+  expect(queryKeys.userProfile()).toEqual(['user-profile']);
 });
 
 it('reads the stored profile, null when there is none', async () => {

@@ -1,22 +1,19 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { queryKeys } from '../cache/queryKeys';
 import { getUserProfile, saveUserProfile, updateUserProfile } from './profileStore';
-
-export const userProfileQueryKeys = {
-  /** The signed-in account's profile. */
-  all: () => ['user-profile'] as const,
-};
 
 export function useUserProfile() {
   return useQuery({
-    queryKey: userProfileQueryKeys.all(),
+    queryKey: queryKeys.userProfile(),
     queryFn: () => getUserProfile(),
   });
 }
 
 function useInvalidateUserProfile() {
   const queryClient = useQueryClient();
-  return () => queryClient.invalidateQueries({ queryKey: userProfileQueryKeys.all() });
+  return () => queryClient.invalidateQueries({ queryKey: queryKeys.userProfile() });
 }
 
 /** Saves a whole profile, then marks "user-profile" stale. */
@@ -29,4 +26,13 @@ export function useSaveUserProfile() {
 export function useUpdateUserProfile() {
   const invalidate = useInvalidateUserProfile();
   return useMutation({ mutationFn: updateUserProfile, onSuccess: invalidate });
+}
+
+/** After a sign-in: the new account's profile and sessions are read afresh. */
+export function useMarkSignedInDataStale(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(async () => {
+    await queryClient.invalidateQueries({ queryKey: queryKeys.userProfile() });
+    await queryClient.invalidateQueries({ queryKey: queryKeys.chargeSessions() });
+  }, [queryClient]);
 }

@@ -2,13 +2,23 @@ import { router as expoRouter, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { chargerService } from '../../chargers/chargerService';
+import type { Charger } from '../../chargers/chargerTypes';
 import type { DiscoveredDevice } from '../../chargers/deviceAdapter';
 import { getCurrentWifiSsid, scanNearbyNetworks } from '../../chargers/wifiScan';
+import { createTestQueryClient, queryWrapper } from '../../testing/queryTestClient';
 import { Typography } from '../../ui/Typography';
+import { ChargersScreen } from '../chargers/ChargersScreen';
+import { makeStatus } from '../chargers/detail/detailTestKit';
 import { AddDeviceScreen } from './AddDeviceScreen';
 
 jest.mock('../../chargers/chargerService', () => ({
-  chargerService: { startDiscovery: jest.fn(), stopDiscovery: jest.fn(), provisionWifi: jest.fn() },
+  chargerService: {
+    startDiscovery: jest.fn(),
+    stopDiscovery: jest.fn(),
+    provisionWifi: jest.fn(),
+    listChargers: jest.fn(),
+    getChargerStatus: jest.fn(),
+  },
 }));
 jest.mock('../../chargers/wifiScan', () => ({
   getCurrentWifiSsid: jest.fn(),
@@ -29,7 +39,7 @@ function openAddDevice({ withTabs = false } = {}) {
       '(tabs)/add-device/index': AddDeviceScreen,
       '(tabs)/home': () => <Typography>home tab</Typography>,
     },
-    { initialUrl: '/add-device' },
+    { initialUrl: '/add-device', wrapper: queryWrapper(createTestQueryClient()) },
   );
 }
 
@@ -188,6 +198,20 @@ describe('pairing', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/home'));
   });
 
+  it('sends once when "Connect charger" is pressed twice before the screen redraws', async () => {
+    openAddDevice();
+    await reachWifiStep();
+    fireEvent.changeText(ssidField(), 'Home-2G');
+    const connect = button('Connect charger');
+    act(() => {
+      fireEvent.press(connect);
+      fireEvent.press(connect);
+    });
+
+    await screen.findByText('Charger added');
+    expect(service.provisionWifi).toHaveBeenCalledTimes(1);
+  });
+
   it('allows an empty password', async () => {
     openAddDevice();
     await reachWifiStep();
@@ -213,6 +237,47 @@ describe('pairing', () => {
     expect(screen.getByText('Connect to Wi‑Fi')).toBeTruthy();
     expect(ssidField().props.value).toBe('Home-2G');
     expect(passwordField().props.value).toBe('hunter2');
+  });
+});
+
+describe('a charger just paired', () => {
+  const charger = (id: string): Charger => ({
+    id,
+    name: `Charger ${id}`,
+    formFactor: 'portable',
+    backend: 'tuya',
+    productId: 'pid',
+    online: true,
+  });
+
+  it('is on the chargers list when the user goes back to it', async () => {
+    const paired = [charger('c1')];
+    service.listChargers.mockImplementation(async () => [...paired]);
+    service.getChargerStatus.mockImplementation(async ({ id }) => makeStatus({ deviceId: id }));
+    service.provisionWifi.mockImplementation(async () => {
+      paired.push(charger('c2'));
+      return { deviceId: 'c2', success: true, message: 'ok' };
+    });
+    renderRouter(
+      {
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/chargers/index': ChargersScreen,
+        '(tabs)/add-device/index': AddDeviceScreen,
+        '(tabs)/home': () => <Typography>home tab</Typography>,
+      },
+      { initialUrl: '/chargers', wrapper: queryWrapper(createTestQueryClient()) },
+    );
+    expect(await screen.findByText('1 charger paired')).toBeTruthy();
+
+    fireEvent.press(button('Add charger'));
+    await reachWifiStep();
+    fireEvent.changeText(ssidField(), 'Home-2G');
+    fireEvent.press(button('Connect charger'));
+    await screen.findByText('Charger added');
+
+    act(() => expoRouter.navigate('/chargers'));
+    expect(await screen.findByText('2 chargers paired')).toBeTruthy();
+    expect(screen.getByText('Charger c2')).toBeTruthy();
   });
 });
 

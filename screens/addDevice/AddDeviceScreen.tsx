@@ -1,8 +1,9 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatProvisioningError } from '../../account/errorWording';
+import { usePairChargerMutation } from '../../chargers/chargerQueries';
 import { chargerService } from '../../chargers/chargerService';
 import type { DiscoveredDevice } from '../../chargers/deviceAdapter';
 import { getCurrentWifiSsid } from '../../chargers/wifiScan';
@@ -12,9 +13,10 @@ import { ErrorBanner } from '../../ui/ErrorBanner';
 import { KeyboardFormScreen } from '../../ui/KeyboardFormScreen';
 import { Panel } from '../../ui/Panel';
 import { TextField } from '../../ui/TextField';
-import { colors, spacing } from '../../ui/theme';
+import { TAB_SCREEN_BOTTOM_PADDING } from '../../ui/screenLayout';
+import { Spinner } from '../../ui/Spinner';
+import { spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
-import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
 import { AddChargerStepIllustration } from './AddChargerStepIllustration';
 import { ADD_CHARGER_COPY, currentNetworkButtonTitle, wifiIntroText } from './addChargerCopy';
 import {
@@ -109,18 +111,24 @@ export function AddChargerFlow() {
     });
   }, [step, selectedSsid]);
 
+  const pair = usePairChargerMutation();
+  // The step changes only on the next render; a second tap before it must not send twice.
+  const provisioning = useRef(false);
   const provision = async () => {
     const credentials = wifiCredentialsFor(selectedSsid, password);
-    if (credentials === null || device === null) return;
+    if (credentials === null || device === null || provisioning.current) return;
+    provisioning.current = true;
     setStep('provisioning');
     setBanner(null);
     try {
-      assertProvisioned(await chargerService.provisionWifi(device, credentials));
+      assertProvisioned(await pair.mutateAsync({ device, credentials }));
       if (alive.current) setStep('done');
     } catch (error) {
       if (!alive.current) return;
       setBanner(formatProvisioningError(error));
       setStep('wifi');
+    } finally {
+      provisioning.current = false;
     }
   };
 
@@ -144,13 +152,7 @@ export function AddChargerFlow() {
         <Panel accent style={styles.panel}>
           <Typography variant="title">{ADD_CHARGER_COPY.FIND_TITLE}</Typography>
           <Typography muted>{ADD_CHARGER_COPY.FIND_BODY}</Typography>
-          {busy ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.cyan}
-              accessibilityLabel="Looking for your charger"
-            />
-          ) : null}
+          {busy ? <Spinner accessibilityLabel="Looking for your charger" /> : null}
           {device !== null ? (
             <Panel variant="muted" style={styles.found}>
               <Typography variant="subtitle">{ADD_CHARGER_COPY.CHARGER_FOUND}</Typography>
@@ -211,11 +213,7 @@ export function AddChargerFlow() {
 
       {step === 'provisioning' ? (
         <Panel variant="muted" style={styles.panel}>
-          <ActivityIndicator
-            size="large"
-            color={colors.cyan}
-            accessibilityLabel="Connecting your charger"
-          />
+          <Spinner accessibilityLabel="Connecting your charger" />
           <Typography muted>{ADD_CHARGER_COPY.PROVISIONING_BODY}</Typography>
         </Panel>
       ) : null}

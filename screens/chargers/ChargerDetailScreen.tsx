@@ -1,13 +1,6 @@
-import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  View,
-} from 'react-native';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { formatChargerListError } from '../../account/errorWording';
 import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
@@ -60,9 +53,9 @@ import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
 import { SmartOffPeakCard } from './detail/SmartOffPeakCard';
 import { useChargeSwitchControl } from './detail/useChargeSwitchControl';
 import { useCurrentLimitControl } from './detail/useCurrentLimitControl';
-import { useMountedRef } from './detail/useMountedRef';
-import { screenStyles } from '../screenStyles';
 import { useChargers, useChargerStatus } from '../../chargers/chargerQueries';
+import { Screen } from '../../ui/Screen';
+import { useRefetchOnFocus } from '../../ui/useRefetchOnFocus';
 
 const STATUS_POLL_MS = 10_000;
 const DEFAULT_GAUGE_VOLTAGE_V = 230;
@@ -80,7 +73,6 @@ export function ChargerDetailScreen() {
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const navigation = useNavigation();
   const router = useRouter();
-  const mounted = useMountedRef();
 
   const chargersQuery = useChargers();
   const charger = chargersQuery.data?.find((item) => item.id === id) ?? null;
@@ -114,50 +106,23 @@ export function ChargerDetailScreen() {
     if (title !== null) navigation.setOptions({ title });
   }, [navigation, title]);
 
-  const { refetch: refetchChargers } = chargersQuery;
-  const { refetch: refetchStatus } = statusQuery;
-  const chargerKnown = useRef(false);
-  useEffect(() => {
-    chargerKnown.current = charger !== null;
-  }, [charger]);
-  // A fetch already under way counts; no second one starts.
-  const refetchBoth = useCallback(
-    () =>
-      Promise.all([
-        refetchChargers({ cancelRefetch: false }),
-        chargerKnown.current ? refetchStatus({ cancelRefetch: false }) : null,
-      ]),
-    [refetchChargers, refetchStatus],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      void refetchBoth();
-    }, [refetchBoth]),
-  );
-  const [pulling, setPulling] = useState(false);
-  const onRefresh = () => {
-    setPulling(true);
-    void refetchBoth().finally(() => {
-      if (mounted.current) setPulling(false);
-    });
-  };
+  // The status read needs the charger, so it is refreshed only once the charger is known.
+  const queries = charger ? [chargersQuery, statusQuery] : [chargersQuery];
+  useRefetchOnFocus(queries);
 
-  if (chargersQuery.isPending || statusQuery.isLoading) {
-    return (
-      <View style={screenStyles.centred}>
-        <ActivityIndicator color={colors.cyan} size="large" />
-      </View>
-    );
-  }
   if (!charger) {
     return (
-      <View style={screenStyles.centred}>
-        {chargersQuery.isError ? (
-          <ErrorBanner message={formatChargerListError(chargersQuery.error)} />
-        ) : (
-          <Typography>Charger not found.</Typography>
-        )}
-      </View>
+      <Screen
+        loading={chargersQuery.isPending}
+        fallback={
+          chargersQuery.isError ? (
+            <ErrorBanner message={formatChargerListError(chargersQuery.error)} />
+          ) : (
+            <Typography>Charger not found.</Typography>
+          )
+        }
+        refetch={queries}
+      />
     );
   }
 
@@ -171,18 +136,7 @@ export function ChargerDetailScreen() {
   const openOptions = () => router.push(optionsHref(id));
 
   return (
-    <ScrollView
-      style={screenStyles.screen}
-      contentContainerStyle={screenStyles.tabScrollContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onRefresh}
-          tintColor={colors.cyan}
-          colors={[colors.cyan]}
-        />
-      }
-    >
+    <Screen loading={statusQuery.isLoading} refetch={queries}>
       <HeroPanel charger={charger} status={status} online={online} charging={charging} />
 
       <Panel style={styles.panel}>
@@ -282,7 +236,7 @@ export function ChargerDetailScreen() {
 
       <Button variant="secondary" title="Charger settings" onPress={openOptions} />
       <Button variant="ghost" title="Need help?" onPress={() => router.push('/(tabs)/support')} />
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router as expoRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { chargerQueryKeys } from '../../chargers/chargerQueryKeys';
+import { queryKeys } from '../../cache/queryKeys';
 import { chargerService } from '../../chargers/chargerService';
 import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
 import { OFFLINE_CHARGER_SETTINGS } from '../../ui/chargerCopy';
@@ -73,7 +73,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 async function reportStatus(status: Partial<ChargerStatus>) {
   service.getChargerStatus.mockResolvedValue(makeStatus(status));
-  await act(() => client.refetchQueries({ queryKey: chargerQueryKeys.status('dev-1') }));
+  await act(() => client.refetchQueries({ queryKey: queryKeys.chargerStatus('dev-1') }));
 }
 
 describe('the amps field', () => {
@@ -144,7 +144,7 @@ describe('limit writes', () => {
     expect(await screen.findByText('Settings saved.')).toBeTruthy();
     expect(service.sendCommand).toHaveBeenCalledWith('dev-1', 'Set32A', 20);
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      chargerQueryKeys.status('dev-1'),
+      queryKeys.chargerStatus('dev-1'),
     ]);
 
     fireEvent.changeText(ampsField(), '21');
@@ -210,7 +210,7 @@ describe('removal', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/chargers'));
     expect(service.removeCharger).toHaveBeenCalledWith('dev-1');
     expect(invalidate).toHaveBeenCalledWith({
-      queryKey: chargerQueryKeys.chargers(),
+      queryKey: queryKeys.chargers(),
       exact: true,
     });
   });

@@ -1,16 +1,12 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { formatUserError } from '../../account/errorWording';
-import { chargerQueryKeys } from '../../chargers/chargerQueryKeys';
-import { chargerService } from '../../chargers/chargerService';
 import {
   chargerSpecFor,
   effectiveCurrentCapAmps,
   filterPresetsUpToCap,
-  sendCurrentLimitAmps,
   settingsPresetCandidates,
   validateCurrentLimitAmps,
   type ChargerIdentity,
@@ -38,18 +34,18 @@ import {
   selectedAmpsFor,
 } from './chargerOptions';
 import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
-import { screenStyles } from '../screenStyles';
-import { useChargers, useChargerStatus } from '../../chargers/chargerQueries';
+import {
+  useChargers,
+  useChargerStatus,
+  useCurrentLimitMutation,
+  useRemoveChargerMutation,
+} from '../../chargers/chargerQueries';
+import { Screen } from '../../ui/Screen';
 
 const CHARGERS_ROUTE = '/(tabs)/chargers';
 
-function Centred({ children }: { children: ReactNode }) {
-  return <View style={screenStyles.centred}>{children}</View>;
-}
-
 function ChargerOptions({ chargerId }: { chargerId: string }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
 
   const list = useChargers();
   const charger = list.data?.find((candidate) => candidate.id === chargerId);
@@ -74,41 +70,21 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
     maxCurrentProfile: status?.maxCurrentProfile ?? null,
   };
 
-  const limitWrite = useMutation({
-    mutationFn: async (amps: number) => {
-      const invalid = validateCurrentLimitAmps(amps, cap, pair);
-      if (invalid !== null) throw new Error(invalid);
-      await sendCurrentLimitAmps(chargerId, amps, chargerService.sendCommand, pair);
-      return amps;
-    },
-    // Marked stale without waiting for the new reading: the write itself is done.
-    onSuccess: () => {
-      void queryClient.invalidateQueries({
-        queryKey: chargerQueryKeys.status(chargerId),
-        exact: true,
-      });
-    },
+  const limitWrite = useCurrentLimitMutation({
+    deviceId: chargerId,
+    cap,
+    charger: pair,
+    refresh: 'status',
   });
+  const removal = useRemoveChargerMutation(chargerId);
 
-  const removal = useMutation({
-    mutationFn: async () => {
-      await chargerService.removeCharger(chargerId);
-      await queryClient.invalidateQueries({ queryKey: chargerQueryKeys.chargers(), exact: true });
-    },
-  });
-
-  if (list.isPending || (charger !== undefined && statusQuery.isPending)) {
+  if (charger === undefined || statusQuery.isPending) {
     return (
-      <Centred>
-        <ActivityIndicator size="large" color={colors.cyan} accessibilityLabel="Loading charger" />
-      </Centred>
-    );
-  }
-  if (charger === undefined) {
-    return (
-      <Centred>
-        <Typography>Charger not found.</Typography>
-      </Centred>
+      <Screen
+        loading={list.isPending || charger !== undefined}
+        loadingLabel="Loading charger"
+        fallback={<Typography>Charger not found.</Typography>}
+      />
     );
   }
 

@@ -1,21 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { clearCachedHomeId } from '../../account/home';
-import { chargerQueryKeys } from '../../chargers/chargerQueryKeys';
+import { useChargers, useChargerStatuses } from '../../chargers/chargerQueries';
 import type { Charger } from '../../chargers/chargerTypes';
 import { Button } from '../../ui/Button';
-import { ErrorBanner } from '../../ui/ErrorBanner';
 import { Panel } from '../../ui/Panel';
-import { colors, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
-import { TAB_SCREEN_BOTTOM_PADDING } from '../navigation/tabDock';
+import { useRefetchOnFocus } from '../../ui/useRefetchOnFocus';
 import { ChargerCard } from './ChargerCard';
 import { CHARGER_STATUSES_POLL_MS, chargerListMessage, chargersPairedText } from './chargerList';
-import { useChargers, useChargerStatuses } from '../../chargers/chargerQueries';
 
 const NO_CHARGERS: readonly Charger[] = [];
 const ADD_DEVICE_ROUTE = '/add-device';
@@ -35,72 +32,42 @@ function EmptyChargers({ onAdd }: { onAdd: () => void }) {
 /** "My chargers": every paired charger with its live figures, polled while the screen exists. */
 export function ChargersScreen() {
   const router = useRouter();
-  const queryClient = useQueryClient();
-  const insets = useSafeAreaInsets();
 
   const list = useChargers();
   const chargers = list.data ?? NO_CHARGERS;
   const statuses = useChargerStatuses(chargers, CHARGER_STATUSES_POLL_MS);
   // One failed read fails the whole map, so no card keeps figures from an older poll.
   const statusMap = statuses.isError ? undefined : statuses.data;
-  const message = chargerListMessage(list.error, statuses.error);
+  const queries = [list, statuses];
+  // Back from pairing or another tab, the list is read again.
+  useRefetchOnFocus(queries);
 
   const openAddDevice = useCallback(() => router.push(ADD_DEVICE_ROUTE), [router]);
 
-  const refresh = useCallback(async () => {
-    // A failed list may come from a home id that is gone: look the home up again.
-    if (list.isError) clearCachedHomeId();
-    await Promise.all([
-      list.refetch(),
-      // Active only: an entry left from an older list would read chargers no longer listed.
-      queryClient.refetchQueries({ queryKey: chargerQueryKeys.allStatuses(), type: 'active' }),
-    ]);
-  }, [list, queryClient]);
-
-  if (list.isPending) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.cyan} accessibilityLabel="Loading chargers" />
-      </View>
-    );
-  }
-
-  const header = (
-    <View style={styles.header}>
+  return (
+    <Screen
+      loading={list.isPending}
+      loadingLabel="Loading chargers"
+      refetch={queries}
+      // A failed list may come from a home id that is gone: look the home up again.
+      onPull={list.isError ? clearCachedHomeId : undefined}
+      pullTitle="Pull to refresh status"
+      topInset
+      error={chargerListMessage(list.error, statuses.error)}
+      list={{
+        data: chargers,
+        keyExtractor: (charger) => charger.id,
+        renderItem: (charger) => <ChargerCard charger={charger} status={statusMap?.[charger.id]} />,
+        separator: Separator,
+        empty: <EmptyChargers onAdd={openAddDevice} />,
+      }}
+    >
       <Typography variant="display" accessibilityRole="header">
         My chargers
       </Typography>
-      <ErrorBanner message={message} />
       <Typography muted>{chargersPairedText(chargers.length)}</Typography>
       <Button variant="secondary" title="Add charger" onPress={openAddDevice} />
-    </View>
-  );
-
-  return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.md, paddingBottom: TAB_SCREEN_BOTTOM_PADDING },
-      ]}
-      data={chargers}
-      keyExtractor={(charger) => charger.id}
-      renderItem={({ item }) => <ChargerCard charger={item} status={statusMap?.[item.id]} />}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyChargers onAdd={openAddDevice} />}
-      refreshControl={
-        <RefreshControl
-          title="Pull to refresh status"
-          titleColor={colors.textMuted}
-          tintColor={colors.cyan}
-          colors={[colors.cyan]}
-          progressBackgroundColor={colors.surface}
-          refreshing={list.isRefetching}
-          onRefresh={() => void refresh()}
-        />
-      }
-    />
+    </Screen>
   );
 }
 
@@ -109,15 +76,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.md },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  header: { gap: spacing.md, marginBottom: spacing.md },
   empty: { gap: spacing.md },
   separator: { height: spacing.md },
 });

@@ -3,9 +3,6 @@ const DOCK_BASE_HEIGHT = 64;
 export const DOCK_PADDING_TOP = 8;
 export const DOCK_PADDING_BOTTOM = 8;
 
-/** Extra space below the content of scrolling tab screens. */
-export const TAB_SCREEN_BOTTOM_PADDING = 88;
-
 export function dockTotalHeight(bottomInset: number): number {
   return DOCK_BASE_HEIGHT + bottomInset;
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '../../../account/errorWording';
 import { clampScheduleHours, hoursUntilLocalTime } from '../../../chargers/chargeTimer';
-import { useChargerScheduleMutation } from '../../../chargers/chargeTimerQueries';
+import { useChargerScheduleMutation } from '../../../chargers/chargerQueries';
 import { SCHEDULE_HOURS_MAX } from '../../../chargers/dataPoints';
 import { Button } from '../../../ui/Button';
 import { DateTimePicker } from '../../../ui/DateTimePicker';

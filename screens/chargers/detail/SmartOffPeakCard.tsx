@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '../../../account/errorWording';
-import { useChargerScheduleMutation } from '../../../chargers/chargeTimerQueries';
+import { useChargerScheduleMutation } from '../../../chargers/chargerQueries';
 import { formatAud } from '../../../profile/estimates';
 import type { UserProfile } from '../../../profile/types';
 import { Button } from '../../../ui/Button';

@@ -1,13 +1,9 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-
 import { formatUserError } from '../../../account/errorWording';
-import { chargerService } from '../../../chargers/chargerService';
+import { useChargeSwitchMutation } from '../../../chargers/chargerQueries';
 import type { ChargerStatus } from '../../../chargers/chargerTypes';
-import { TUYA_DP } from '../../../chargers/dataPoints';
 import { START_CHARGE_TITLE, startChargeMessage } from '../../../ui/chargerCopy';
 import { confirm } from '../../../ui/confirm';
 import { showAlert } from '../../../ui/ConfirmDialog';
-import { markChargerWriteStale } from './chargerWriteCache';
 import {
   chargeSwitchAction,
   FAULT_ALERT,
@@ -30,12 +26,8 @@ export function useChargeSwitchControl(
   status: ChargerStatus | null | undefined,
   selectedAmps: number | null,
 ): ChargeSwitchControl {
-  const queryClient = useQueryClient();
   const mounted = useMountedRef();
-  const write = useMutation({
-    mutationFn: (on: boolean) => chargerService.sendCommand(deviceId, TUYA_DP.SWITCH, on),
-    onSuccess: () => markChargerWriteStale(queryClient, deviceId),
-  });
+  const write = useChargeSwitchMutation(deviceId);
 
   const onChange = (turnOn: boolean) => {
     switch (chargeSwitchAction(turnOn, status)) {

@@ -1,14 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { formatUserError } from '../../../account/errorWording';
-import { chargerService } from '../../../chargers/chargerService';
-import {
-  sendCurrentLimitAmps,
-  validateCurrentLimitAmps,
-  type ChargerIdentity,
-} from '../../../chargers/currentLimits';
-import { markChargerWriteStale } from './chargerWriteCache';
+import { useCurrentLimitMutation } from '../../../chargers/chargerQueries';
+import { validateCurrentLimitAmps, type ChargerIdentity } from '../../../chargers/currentLimits';
 
 export type CurrentLimitControlInput = {
   deviceId: string;
@@ -34,17 +28,9 @@ export function useCurrentLimitControl({
   charger,
   reportedAmps,
 }: CurrentLimitControlInput): CurrentLimitControl {
-  const queryClient = useQueryClient();
   const [message, setMessage] = useState<string | null>(null);
   const [pendingLimit, setPendingLimit] = useState<number | null>(null);
-  const write = useMutation({
-    mutationFn: async (amps: number) => {
-      const invalid = validateCurrentLimitAmps(amps, cap, charger);
-      if (invalid !== null) throw new Error(invalid);
-      await sendCurrentLimitAmps(deviceId, amps, chargerService.sendCommand, charger);
-    },
-    onSuccess: () => markChargerWriteStale(queryClient, deviceId),
-  });
+  const write = useCurrentLimitMutation({ deviceId, cap, charger, refresh: 'charger' });
 
   const reportedWhole = reportedAmps == null ? null : Math.round(reportedAmps);
   // Once the charger reports the written amps, its own reading takes over again.

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, spacing } from '../ui/theme';
-import { TAB_SCREEN_BOTTOM_PADDING } from './navigation/tabDock';
+import { colors, spacing } from './theme';
+
+/** Extra space below the content of scrolling tab screens, clear of the dock. */
+export const TAB_SCREEN_BOTTOM_PADDING = 88;
 
 /** Layout every screen shares: the page, a scrolling tab page's content, a centred state. */
 export const screenStyles = StyleSheet.create({

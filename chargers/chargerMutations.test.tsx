@@ -3,19 +3,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { chargerQueryKeys } from './chargerQueryKeys';
+import { queryKeys } from '../cache/queryKeys';
 import { chargerService } from './chargerService';
-import { useChargerScheduleMutation } from './chargeTimerQueries';
+import { useChargerScheduleMutation } from './chargerQueries';
 
 jest.mock('./chargerService', () => ({ chargerService: { sendCommand: jest.fn() } }));
 
 const sendCommand = jest.mocked(chargerService.sendCommand);
 
 const KEYS = {
-  ownStatus: chargerQueryKeys.status('dev-1'),
-  otherStatus: chargerQueryKeys.status('dev-2'),
-  statuses: chargerQueryKeys.statuses(['dev-1', 'dev-2']),
-  chargers: chargerQueryKeys.chargers(),
+  ownStatus: queryKeys.chargerStatus('dev-1'),
+  otherStatus: queryKeys.chargerStatus('dev-2'),
+  statuses: queryKeys.chargerStatuses(['dev-1', 'dev-2']),
+  chargers: queryKeys.chargers(),
 };
 
 function setup(onApplied?: () => void) {

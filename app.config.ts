@@ -3,10 +3,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { ANDROID_MANIFEST_PERMISSIONS } from './config/androidPermissions';
 import { SETTING_NAMES } from './config/settingNames';
 import type { RawSettings } from './config/settingTypes';
+import { webExportRefusal } from './config/webExportCheck';
 
 // Build settings come from the environment at build time and ride in the manifest's `extra`;
-// config/env.ts validates them when the app first reads them.
+// config/env.ts validates them when the app first reads them. The config function is not told
+// which platform it is built for, so a web export is told apart by the CLI's own arguments.
 function collectSettings(): RawSettings {
+  const refusal = webExportRefusal(process.env, process.argv.slice(2));
+  if (refusal) throw new Error(refusal);
   const settings: RawSettings = {};
   for (const name of SETTING_NAMES) {
     const value = process.env[name];

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStaticServer } = require('../scripts/serveStatic.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { withoutTuyaPair } = require('../config/webExportCheck.js');
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-e2e');
@@ -11,11 +13,13 @@ const DIST = join(ROOT, 'dist-e2e');
 /** Exports the web build in demo mode once, then serves it on 127.0.0.1 for every test file. */
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_REUSE_EXPORT !== '1' || !existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'];
+    const build = spawnSync('npx', exportArgs, {
       cwd: ROOT,
       stdio: 'inherit',
       env: {
-        ...process.env,
+        // Demo mode needs no Tuya app key or secret, and a web export refuses to carry them.
+        ...withoutTuyaPair(process.env),
         EXPO_OFFLINE: '1',
         USE_MOCK_TUYA: 'true',
         USE_MOCK_TRIP_ROUTES: 'true',

@@ -2,6 +2,8 @@ import { defaultTouBandsFromRates } from '../profile/tariffs';
 import { rateAtInstant } from '../profile/timeOfUse';
 import type { TouRateBand } from '../profile/types';
 import { groupAuEvByMake, searchAuEvCatalog } from '../profile/vehicleCatalog';
+import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
+import { expandTouIntervals, type TouExpansionInput } from '../trip/touExpansion';
 
 const SAMPLES = 31;
 
@@ -62,7 +64,43 @@ function typeAll(keystroke: (text: string) => void): void {
   for (const text of KEYSTROKES) keystroke(text);
 }
 
+// Three bands that cover every minute, so the expansion runs the whole 72 hours.
+const FULL_COVER_BANDS: TouRateBand[] = [
+  {
+    ratePerKwh: 0.22,
+    days: 'all',
+    startLocal: { hour: 22, minute: 0 },
+    endLocal: { hour: 7, minute: 0 },
+  },
+  {
+    ratePerKwh: 0.45,
+    days: 'weekdays',
+    startLocal: { hour: 7, minute: 0 },
+    endLocal: { hour: 22, minute: 0 },
+  },
+  {
+    ratePerKwh: 0.31,
+    days: 'weekends',
+    startLocal: { hour: 7, minute: 0 },
+    endLocal: { hour: 22, minute: 0 },
+  },
+];
+const EXPANSION_POWER_KW = 7;
+// Exactly what 72 hours at the power deliver: 4,320 minute probes, none past the horizon.
+const EXPANSION: TouExpansionInput = {
+  timezone: 'Australia/Sydney',
+  bands: FULL_COVER_BANDS,
+  chargingStartMs: Date.UTC(2025, 5, 2, 7, 30),
+  inputKwh: EXPANSION_POWER_KW * 72,
+  powerKw: EXPANSION_POWER_KW,
+};
+const expansion = expandTouIntervals(EXPANSION);
+const sameAsReference =
+  JSON.stringify(expansion) === JSON.stringify(referenceExpandTouIntervals(EXPANSION));
+
 const rateMs = measure(rateOnce, 2_000);
+const expansionMs = measure(() => (sink += expandTouIntervals(EXPANSION)?.length ?? 0), 50);
+const referenceMs = measure(() => (sink += referenceExpandTouIntervals(EXPANSION)?.length ?? 0), 2);
 const searchMs =
   measure(() => typeAll((text) => (sink += searchAuEvCatalog(text).length)), 20) /
   KEYSTROKES.length;
@@ -75,3 +113,8 @@ console.log(
   `searchAuEvCatalog: ${searchMs.toFixed(4)} ms per keystroke over ${KEYSTROKES.length} keystrokes (target ≤ 0.2 ms)`,
 );
 console.log(`searchAuEvCatalog + groupAuEvByMake: ${pickerMs.toFixed(4)} ms per keystroke`);
+console.log(
+  `expandTouIntervals, 72 h (4,320 probes, ${expansion?.length ?? 'no'} intervals, ${sameAsReference ? 'same as' : 'DIFFERENT from'} the reference): ${expansionMs.toFixed(3)} ms (target ≤ 2 ms); ` +
+    `plain per-minute reference: ${referenceMs.toFixed(3)} ms; ` +
+    `${(referenceMs / expansionMs).toFixed(1)}× faster (target ≥ 20×)`,
+);

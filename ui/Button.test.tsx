@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { Button } from './Button';
 import { colors } from './theme';
 
 jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
+
+const titleColors = { primary: colors.ink, secondary: colors.text, ghost: colors.cyan } as const;
 
 // The style the button hands to its Pressable for a given pressed state.
 function styleWhile(pressed: boolean) {
@@ -47,6 +49,27 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeBusy();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinnerColor);
   });
+
+  it.each(['primary', 'secondary', 'ghost'] as const)(
+    'centres a %s title, also one that wraps in a narrow row',
+    (variant) => {
+      render(
+        <View style={{ width: 320, flexDirection: 'row', gap: 8 }}>
+          <Button style={{ flex: 1 }} title="Sign in" variant={variant} />
+          <Button style={{ flex: 1 }} title="Create account" variant={variant} />
+        </View>,
+      );
+      for (const title of ['Sign in', 'Create account']) {
+        const text = screen.getByText(title);
+        expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+          textAlign: 'center',
+          color: titleColors[variant],
+        });
+        // Free to wrap onto a second line rather than being cut short.
+        expect(text.props.numberOfLines).toBeUndefined();
+      }
+    },
+  );
 
   it('passes the pressed state to a style function and dims while pressed', () => {
     render(<Button title="Go" style={({ pressed }) => ({ marginTop: pressed ? 2 : 1 })} />);

@@ -57,7 +57,7 @@ export function Button({
       {loading ? (
         <ActivityIndicator color={variant === 'primary' ? colors.ink : colors.cyan} />
       ) : (
-        <Typography variant="subtitle" style={{ color: titleColor[variant] }}>
+        <Typography variant="subtitle" style={[styles.title, { color: titleColor[variant] }]}>
           {title}
         </Typography>
       )}
@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   ghost: { backgroundColor: 'transparent' },
+  // A title too long for a narrow button wraps; each of its lines stays centred.
+  title: { textAlign: 'center' },
   pressed: { opacity: 0.88, transform: [{ scale: 0.99 }] },
   disabled: { opacity: 0.5 },
 });

@@ -27,8 +27,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Screens compose the visual kit; raw text and inputs skip its fonts and styling.
+    // Screens compose the visual kit; raw text, inputs, scrolling and spinners skip its fonts,
+    // styling, pull to refresh and dock room.
     files: ['screens/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    // Tests may look for the raw pieces the kit draws.
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -38,6 +41,59 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use Typography and TextField from ui/ instead.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['ScrollView', 'FlatList', 'RefreshControl', 'ActivityIndicator'],
+              message: 'Use Screen, List or Spinner from ui/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers: domain code never reaches up into the kit or the screens, the kit never into
+    // screens, and route files only render screens.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './config',
+                './account',
+                './chargers',
+                './profile',
+                './trip',
+                './backend',
+                './cache',
+                './storage',
+              ],
+              from: ['./screens', './ui', './app'],
+              message: 'Domain code stays free of screens and the visual kit.',
+            },
+            {
+              target: './ui',
+              from: ['./screens', './app'],
+              message: 'The kit never imports screens.',
+            },
+            {
+              target: './app',
+              from: [
+                './config',
+                './account',
+                './chargers',
+                './profile',
+                './trip',
+                './backend',
+                './cache',
+                './storage',
+                './ui',
+              ],
+              message: 'Route files only render screens.',
             },
           ],
         },

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getSignedInUser } from '../account/session';
@@ -14,6 +14,7 @@ import { getPostAuthRoute } from '../profile/profileStore';
 import { BrandLogo } from '../ui/BrandLogo';
 import { Button } from '../ui/Button';
 import { Panel } from '../ui/Panel';
+import { Spinner } from '../ui/Spinner';
 import { colors, spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 
@@ -57,7 +58,7 @@ export default function WelcomeScreen() {
   if (checking) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.cyan} />
+        <Spinner />
       </View>
     );
   }

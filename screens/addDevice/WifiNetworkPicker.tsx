@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -9,6 +9,8 @@ import {
 } from '../../chargers/wifiScan';
 import { Button } from '../../ui/Button';
 import { ErrorBanner } from '../../ui/ErrorBanner';
+import { List } from '../../ui/List';
+import { Spinner } from '../../ui/Spinner';
 import { colors, cornerShape, spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { ADD_CHARGER_COPY } from './addChargerCopy';
@@ -121,25 +123,21 @@ export function WifiNetworkPicker({ selectedSsid, onSelect }: WifiNetworkPickerP
             <Button variant="ghost" title={ADD_CHARGER_COPY.CLOSE} onPress={close} />
           </View>
           {scanning ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              size="large"
-              color={colors.cyan}
-              accessibilityLabel="Scanning for networks"
-            />
+            <View style={styles.spinner}>
+              <Spinner accessibilityLabel="Scanning for networks" />
+            </View>
           ) : (
             <>
               <ErrorBanner message={message} />
-              <FlatList
+              <List
                 data={networks}
                 keyExtractor={(network) => network.ssid}
-                contentContainerStyle={styles.list}
-                renderItem={({ item }) => (
+                renderItem={(network) => (
                   <NetworkRow
-                    network={item}
-                    selected={item.ssid === selectedSsid}
+                    network={network}
+                    selected={network.ssid === selectedSsid}
                     onPress={() => {
-                      onSelect(item.ssid);
+                      onSelect(network.ssid);
                       close();
                     }}
                   />
@@ -163,7 +161,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   headerText: { flex: 1, gap: spacing.xs },
   spinner: { marginTop: spacing.xl },
-  list: { gap: spacing.sm },
   row: {
     ...cornerShape(),
     flexDirection: 'row',

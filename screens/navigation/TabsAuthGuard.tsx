@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getSignedInUser } from '../../account/session';
 import { env } from '../../config/env';
 import { canRunTuyaNative } from '../../config/runtimeMode';
+import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 
 function tabsOpenWithoutCheck(): boolean {
@@ -35,7 +36,7 @@ export function TabsAuthGuard({ children }: { children: ReactNode }) {
   if (allowed) return <>{children}</>;
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={colors.cyan} size="large" />
+      <Spinner />
     </View>
   );
 }

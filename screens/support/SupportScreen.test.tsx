@@ -1,4 +1,10 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import {
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  userEvent,
+  within,
+} from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { getNativeBuildLabel } from '../../config/appIdentity';
@@ -115,10 +121,22 @@ describe('GuideAccordion', () => {
     );
     const chevrons = () =>
       ['A', 'B'].map((title) =>
-        within(guideHeader(title)).queryByTestId('icon-chevron-up') ? 'up' : 'down',
+        within(guideHeader(title)).queryByTestId('icon-chevron-up', { includeHiddenElements: true })
+          ? 'up'
+          : 'down',
       );
     expect(chevrons()).toEqual(['up', 'down']);
     await userEvent.press(guideHeader('B'));
     expect(chevrons()).toEqual(['down', 'up']);
+  });
+
+  it('names each guide header by its title alone, its chevron hidden from accessibility', () => {
+    render(<GuideAccordion items={SUPPORT_GUIDES} />);
+    for (const guide of SUPPORT_GUIDES) {
+      const header = guideHeader(guide.title);
+      const chevron = within(header).getByTestId(/^icon-chevron-/, { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(chevron)).toBe(true);
+      expect(within(header).queryByTestId(/^icon-/)).toBeNull();
+    }
   });
 });

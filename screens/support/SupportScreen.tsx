@@ -15,7 +15,7 @@ import { Panel } from '../../ui/Panel';
 import { SupportHeaderIllustration } from '../../ui/SupportHeaderIllustration';
 import { colors, spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
-import { screenStyles } from '../screenStyles';
+import { screenStyles } from '../../ui/screenLayout';
 
 // The phone's handler takes it from here; a link it cannot open is not worth an error.
 function openLink(url: string): void {
@@ -70,11 +70,14 @@ export function GuideAccordion({ items }: GuideAccordionProps) {
               <Typography variant="subtitle" style={styles.guideTitle}>
                 {guide.title}
               </Typography>
-              <Ionicons
-                name={open ? 'chevron-up' : 'chevron-down'}
-                size={20}
-                color={colors.textMuted}
-              />
+              {/* Decoration: a screen reader would read the icon font's glyph before the title. */}
+              <View aria-hidden>
+                <Ionicons
+                  name={open ? 'chevron-up' : 'chevron-down'}
+                  size={20}
+                  color={colors.textMuted}
+                />
+              </View>
             </Pressable>
             {open ? (
               <Typography muted style={styles.guideBody}>

@@ -132,10 +132,8 @@ export function withHttpTestServer() {
   beforeEach(async () => {
     current = await startHttpTestServer();
   });
-  afterEach(async () => {
-    await current?.close();
-    current = undefined;
-  });
+  // The closed server stays readable, so later after-each checks can still see its requests.
+  afterEach(() => current?.close());
   const server = (): HttpTestServer => {
     if (!current) throw new Error('The test server runs only inside a test.');
     return current;

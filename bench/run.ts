@@ -3,6 +3,7 @@ import { rateAtInstant } from '../profile/timeOfUse';
 import type { TouRateBand } from '../profile/types';
 import { groupAuEvByMake, searchAuEvCatalog } from '../profile/vehicleCatalog';
 import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
+import { touBand } from '../testing/touBands';
 import { expandTouIntervals, type TouExpansionInput } from '../trip/touExpansion';
 
 const SAMPLES = 31;
@@ -66,24 +67,9 @@ function typeAll(keystroke: (text: string) => void): void {
 
 // Three bands that cover every minute, so the expansion runs the whole 72 hours.
 const FULL_COVER_BANDS: TouRateBand[] = [
-  {
-    ratePerKwh: 0.22,
-    days: 'all',
-    startLocal: { hour: 22, minute: 0 },
-    endLocal: { hour: 7, minute: 0 },
-  },
-  {
-    ratePerKwh: 0.45,
-    days: 'weekdays',
-    startLocal: { hour: 7, minute: 0 },
-    endLocal: { hour: 22, minute: 0 },
-  },
-  {
-    ratePerKwh: 0.31,
-    days: 'weekends',
-    startLocal: { hour: 7, minute: 0 },
-    endLocal: { hour: 22, minute: 0 },
-  },
+  touBand(0.22, 'all', '22:00', '07:00'),
+  touBand(0.45, 'weekdays', '07:00', '22:00'),
+  touBand(0.31, 'weekends', '07:00', '22:00'),
 ];
 const EXPANSION_POWER_KW = 7;
 // Exactly what 72 hours at the power deliver: 4,320 minute probes, none past the horizon.

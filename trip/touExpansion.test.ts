@@ -1,22 +1,15 @@
-import type { TouDaySet, TouRateBand } from '../profile/types';
 import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
+import { dayNightTariff, touBand as band } from '../testing/touBands';
 import { expandTouIntervals, type TouExpansionInput } from './touExpansion';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 
-function band(ratePerKwh: number, days: TouDaySet, from: string, to: string): TouRateBand {
-  const local = (text: string) => {
-    const [hour = 0, minute = 0] = text.split(':').map(Number);
-    return { hour, minute };
-  };
-  return { ratePerKwh, days, startLocal: local(from), endLocal: local(to) };
-}
-
 describe('expandTouIntervals', () => {
   const DAY = 0.35;
   const NIGHT = 0.15;
-  const TWO_BANDS = [band(DAY, 'all', '07:00', '22:00'), band(NIGHT, 'all', '22:00', '07:00')];
+  const TWO_BANDS = dayNightTariff('Australia/Sydney', DAY, NIGHT).bands;
+  const NIGHT_ONLY = [band(NIGHT, 'all', '22:00', '07:00')];
   // Tuesday 10 June 2025, 21:30 in Sydney (AEST, +10:00).
   const AT_2130 = Date.parse('2025-06-10T21:30:00+10:00');
   const AT_2200 = Date.parse('2025-06-10T22:00:00+10:00');
@@ -65,11 +58,11 @@ describe('expandTouIntervals', () => {
     ['no bands', { bands: [] }, null],
     ['an unknown zone', { timezone: 'Australia/Atlantis' }, null],
     ['an invalid start', { chargingStartMs: Number.NaN }, null],
-    ['an uncovered minute at the start', { bands: [TWO_BANDS[1] as TouRateBand] }, null],
+    ['an uncovered minute at the start', { bands: NIGHT_ONLY }, null],
     // Night only: covered from 22:00, uncovered again from 07:00 the next morning.
     [
       'an uncovered minute on the way',
-      { bands: [TWO_BANDS[1] as TouRateBand], chargingStartMs: AT_2200, inputKwh: 70 },
+      { bands: NIGHT_ONLY, chargingStartMs: AT_2200, inputKwh: 70 },
       null,
     ],
     ['more than 72 hours can deliver', { inputKwh: 7 * 72 + 0.01 }, null],

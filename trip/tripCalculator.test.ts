@@ -1,4 +1,5 @@
-import type { Tariff, TouTariffV2 } from '../profile/types';
+import type { Tariff } from '../profile/types';
+import { dayNightTariff } from '../testing/touBands';
 import type {
   TouInterval,
   TripChargingInput,
@@ -16,25 +17,7 @@ import { costTouAllocated, flatRatePerKwh, touRateBounds } from './tripCosts';
 import { consumptionKwhPer100KmFromProfile, defaultTripAssumptions } from './tripDefaults';
 
 const FLAT: Tariff = { type: 'flat', ratePerKwh: 0.3 };
-const TOU: TouTariffV2 = {
-  type: 'tou',
-  version: 2,
-  timezone: 'Australia/Sydney',
-  bands: [
-    {
-      ratePerKwh: 0.15,
-      days: 'all',
-      startLocal: { hour: 22, minute: 0 },
-      endLocal: { hour: 7, minute: 0 },
-    },
-    {
-      ratePerKwh: 0.45,
-      days: 'all',
-      startLocal: { hour: 7, minute: 0 },
-      endLocal: { hour: 22, minute: 0 },
-    },
-  ],
-};
+const TOU = dayNightTariff('Australia/Sydney', 0.45, 0.15);
 const START_MS = Date.UTC(2025, 5, 10, 12);
 const HOUR_MS = 3_600_000;
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../ui/theme';
@@ -13,8 +13,14 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabIconProps = { focused: boolean; color: ColorValue; size: number };
 
 function dockIcon(focused: IconName, idle: IconName) {
+  // Decoration: the tab is named by its label, and a screen reader would read the icon font's
+  // glyph first.
   return function TabIcon({ focused: isFocused, color, size }: TabIconProps) {
-    return <Ionicons name={isFocused ? focused : idle} color={color} size={size} />;
+    return (
+      <View aria-hidden>
+        <Ionicons name={isFocused ? focused : idle} color={color} size={size} />
+      </View>
+    );
   };
 }
 

@@ -261,7 +261,11 @@ describe('saved places against a real server', () => {
   it('lets a failed write of the fallback list reach the caller', async () => {
     server().answerWith(answers.drop());
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    await expect(replaceSavedPlaces([saved('Home')], deps())).rejects.toThrow('disk full');
+    const failure = await replaceSavedPlaces([saved('Home')], deps()).catch(
+      (error: Error) => error,
+    );
+    expect(failure).toEqual(new Error('disk full'));
+    expect(`${(failure as Error).message} ${(failure as Error).stack}`).not.toContain(SECRET);
   });
 });
 

@@ -113,6 +113,16 @@ async function syncWithBackend(
   }
 }
 
+/** The backend's answer becomes the local list, which no longer holds an unconfirmed change. */
+async function adoptBackendList(
+  answered: SavedTripPlace[],
+  previous: LocalSavedPlaces,
+): Promise<SavedTripPlace[]> {
+  await writeCache(answered, previous);
+  await clearSavedPlacesUnsynced();
+  return answered;
+}
+
 /** Sends the local list; adopts the backend's answer, or keeps the local list marked unsynced. */
 async function pushLocalList(
   local: SavedTripPlace[],
@@ -120,10 +130,7 @@ async function pushLocalList(
   deps: SavedPlacesDeps,
 ): Promise<SavedTripPlace[]> {
   const answered = await syncWithBackend(local, deps);
-  if (answered === null) return local;
-  await writeCache(answered, previous);
-  await clearSavedPlacesUnsynced();
-  return answered;
+  return answered === null ? local : adoptBackendList(answered, previous);
 }
 
 async function replaceQueued(
@@ -158,10 +165,7 @@ export function loadSavedPlaces(deps: SavedPlacesDeps = {}): Promise<SavedTripPl
       return pushLocalList(local, previous, deps);
     }
     const answered = await syncWithBackend(null, deps);
-    if (answered === null) return local;
-    await writeCache(answered, previous);
-    await clearSavedPlacesUnsynced();
-    return answered;
+    return answered === null ? local : adoptBackendList(answered, previous);
   });
 }
 

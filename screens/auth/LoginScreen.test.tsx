@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import {
   getSignedInUser,
@@ -86,14 +86,67 @@ it('fails when the account service left nobody signed in', async () => {
   expect(await screen.findByText('Sign-in did not complete. Try again.')).toBeTruthy();
 });
 
-describe('registration', () => {
-  async function sendCode() {
-    openLogin('/login?mode=register');
-    fireEvent.changeText(emailField(), 'new@example.com');
-    fireEvent.press(actionButton('Send verification code'));
-    await screen.findByPlaceholderText('Code from email');
+async function sendCode() {
+  openLogin('/login?mode=register');
+  fireEvent.changeText(emailField(), 'new@example.com');
+  fireEvent.press(actionButton('Send verification code'));
+  await screen.findByPlaceholderText('Code from email');
+}
+
+function fillRegistration(confirmation = 'secret12') {
+  fireEvent.changeText(screen.getByPlaceholderText('Code from email'), '123456');
+  fireEvent.changeText(screen.getByPlaceholderText('At least 8 characters'), 'secret12');
+  fireEvent.changeText(screen.getByPlaceholderText('Repeat password'), confirmation);
+}
+
+describe('two taps before the screen redraws send one request', () => {
+  function tapTwice(title: string) {
+    const button = actionButton(title);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
   }
 
+  it('for "Sign in"', async () => {
+    openLogin();
+    fireEvent.changeText(emailField(), 'me@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+    tapTwice('Sign in');
+    await screen.findByText('onboarding');
+    expect(signInWithEmail).toHaveBeenCalledTimes(1);
+  });
+
+  it('for "Send verification code"', async () => {
+    openLogin('/login?mode=register');
+    fireEvent.changeText(emailField(), 'new@example.com');
+    tapTwice('Send verification code');
+    await screen.findByPlaceholderText('Code from email');
+    expect(requestRegisterCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('for "Create account"', async () => {
+    await sendCode();
+    fillRegistration();
+    tapTwice('Create account');
+    await screen.findByText('onboarding');
+    expect(registerWithEmail).toHaveBeenCalledTimes(1);
+  });
+
+  it('and a tap after a failure sends again', async () => {
+    jest.mocked(signInWithEmail).mockRejectedValueOnce(new Error('offline'));
+    openLogin();
+    fireEvent.changeText(emailField(), 'me@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+    tapTwice('Sign in');
+    await waitFor(() => expect(actionButton('Sign in')).toBeEnabled());
+    fireEvent.press(actionButton('Sign in'));
+    await screen.findByText('onboarding');
+    expect(signInWithEmail).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('registration', () => {
   it('opens directly from the welcome screen link and asks for a code first', async () => {
     await sendCode();
     expect(requestRegisterCode).toHaveBeenCalledWith('new@example.com');
@@ -110,9 +163,7 @@ describe('registration', () => {
 
   it('treats passwords that differ by a trailing blank as different', async () => {
     await sendCode();
-    fireEvent.changeText(screen.getByPlaceholderText('Code from email'), '123456');
-    fireEvent.changeText(screen.getByPlaceholderText('At least 8 characters'), 'secret12');
-    fireEvent.changeText(screen.getByPlaceholderText('Repeat password'), 'secret12 ');
+    fillRegistration('secret12 ');
     fireEvent.press(actionButton('Create account'));
     expect(await screen.findByText('Passwords do not match')).toBeTruthy();
     expect(registerWithEmail).not.toHaveBeenCalled();
@@ -124,9 +175,7 @@ describe('registration', () => {
   ])('signs in afterwards only when registration %s', async (_name, afterRegister, signIns) => {
     await sendCode();
     jest.mocked(getSignedInUser).mockResolvedValueOnce(afterRegister);
-    fireEvent.changeText(screen.getByPlaceholderText('Code from email'), '123456');
-    fireEvent.changeText(screen.getByPlaceholderText('At least 8 characters'), 'secret12');
-    fireEvent.changeText(screen.getByPlaceholderText('Repeat password'), 'secret12');
+    fillRegistration();
     fireEvent.press(actionButton('Create account'));
     await screen.findByText('onboarding');
     expect(registerWithEmail).toHaveBeenCalledWith('new@example.com', '123456', 'secret12');

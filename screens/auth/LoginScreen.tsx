@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatTuyaAuthError } from '../../account/errorWording';
@@ -55,7 +55,12 @@ export default function LoginScreen() {
     setConfirmPassword('');
   };
 
+  // `busy` disables the button only from the next render on; a second tap in the same frame
+  // would send the request again.
+  const submitting = useRef(false);
   const run = async (work: () => Promise<void>) => {
+    if (submitting.current) return;
+    submitting.current = true;
     setBusy(true);
     setMessage(null);
     try {
@@ -63,6 +68,7 @@ export default function LoginScreen() {
     } catch (error) {
       setMessage(formatTuyaAuthError(error));
     } finally {
+      submitting.current = false;
       setBusy(false);
     }
   };

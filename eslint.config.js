@@ -17,6 +17,8 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Resolves the "@/" alias of tsconfig.json for the import rules.
+    settings: { 'import/resolver': { typescript: true, node: true } },
     rules: {
       'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['warn'] }],

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeTuya';
+import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
 import {
   clearCachedHomeId,
   DEFAULT_HOME_COORDS,
@@ -10,7 +10,7 @@ import {
   SIGN_IN_BEFORE_HOME_MESSAGE,
 } from './home';
 
-jest.mock('./tuyaSdk', () => jest.requireActual('../testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('./tuyaSdk', () => jest.requireActual('@/testing/fakeTuya').fakeTuyaSdkModule());
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),

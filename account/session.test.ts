@@ -1,5 +1,5 @@
-import { canRunTuyaNative } from '../config/runtimeMode';
-import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeTuya';
+import { canRunTuyaNative } from '@/config/runtimeMode';
+import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
 import { clearCachedHomeId, ensureDefaultHomeId } from './home';
 import {
   getSignedInUser,
@@ -10,9 +10,9 @@ import {
 } from './session';
 import { getTuyaModule } from './tuyaSdk';
 
-jest.mock('./tuyaSdk', () => jest.requireActual('../testing/fakeTuya').fakeTuyaSdkModule());
-jest.mock('../config/runtimeMode', () => ({
-  ...jest.requireActual('../config/runtimeMode'),
+jest.mock('./tuyaSdk', () => jest.requireActual('@/testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(() => true),
 }));
 

@@ -1,4 +1,4 @@
-import { canRunTuyaNative } from '../config/runtimeMode';
+import { canRunTuyaNative } from '@/config/runtimeMode';
 import { AU_COUNTRY_CODE, AU_REGION } from './constants';
 import { clearCachedHomeId } from './home';
 import { getTuyaModule } from './tuyaSdk';

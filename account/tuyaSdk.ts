@@ -1,5 +1,5 @@
-import { env } from '../config/env';
-import { canRunTuyaNative, TUYA_EMULATOR_MESSAGE } from '../config/runtimeMode';
+import { env } from '@/config/env';
+import { canRunTuyaNative, TUYA_EMULATOR_MESSAGE } from '@/config/runtimeMode';
 import { getNativeTuyaCore, loadTuyaFacade } from './tuyaNative';
 import type { TuyaFacade } from './tuyaTypes';
 

@@ -6,7 +6,7 @@ import {
   installFakeTuya,
   installNativeTuya,
   type FakeTuya,
-} from '../testing/fakeTuya';
+} from '@/testing/fakeTuya';
 import {
   BLE_LOCATION_REQUIRED_MESSAGE,
   BLE_NO_CHARGER_FOUND_MESSAGE,
@@ -18,13 +18,13 @@ import {
 } from './blePermissions';
 
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-jest.mock('../account/tuyaSdk', () =>
+jest.mock('@/account/tuyaSdk', () =>
   jest
     .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaSdkModule(),
 );
 
-jest.mock('../account/tuyaNative', () =>
+jest.mock('@/account/tuyaNative', () =>
   jest
     .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaNativeModule(),

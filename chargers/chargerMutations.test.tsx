@@ -1,9 +1,9 @@
-import { createTestQueryClient } from '../testing/queryTestClient';
+import { createTestQueryClient } from '@/testing/queryTestClient';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
 import { chargerService } from './chargerService';
 import { useChargerScheduleMutation } from './chargerQueries';
 

@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
 import { publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
 import { chargerService } from './chargerService';
 import type { Charger, ChargerStatus } from './chargerTypes';

@@ -3,7 +3,7 @@ import type { Charger, ChargerStatus } from './chargerTypes';
 import type { DeviceAdapter } from './deviceAdapter';
 import { createMockChargerState } from './mockTuyaDeviceAdapter';
 
-jest.mock('../config/env', () => ({
+jest.mock('@/config/env', () => ({
   env: {
     USE_MOCK_TUYA: true,
     ARDOVANE_API_URL: 'https://api.example.test',
@@ -11,7 +11,7 @@ jest.mock('../config/env', () => ({
     TUYA_PRODUCT_ID_PORTABLE: '',
   },
 }));
-jest.mock('../account/tuyaSdk', () => ({ getTuyaModule: jest.fn() }));
+jest.mock('@/account/tuyaSdk', () => ({ getTuyaModule: jest.fn() }));
 
 let mockTuyaAdapterLoads = 0;
 jest.mock('./tuyaDeviceAdapter', () => {

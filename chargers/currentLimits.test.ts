@@ -15,7 +15,7 @@ import {
 } from './currentLimits';
 import { maxAllowedAmpsFromProfile } from './dataPoints';
 
-jest.mock('../config/env', () => ({
+jest.mock('@/config/env', () => ({
   env: { TUYA_PRODUCT_ID_PORTABLE: 'p0rtab1ep1d00001', TUYA_PRODUCT_ID_WALLBOX: '' },
 }));
 

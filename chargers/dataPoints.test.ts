@@ -18,9 +18,9 @@ import {
   toPublishCommand,
   TUYA_DP,
 } from './dataPoints';
-import { env } from '../config/env';
+import { env } from '@/config/env';
 
-jest.mock('../config/env', () => ({
+jest.mock('@/config/env', () => ({
   env: {
     TUYA_APP_KEY_ANDROID: '',
     TUYA_APP_SECRET_ANDROID: '',

@@ -1,6 +1,6 @@
-import { EZ_PAIRING_DEVICE_UUID } from '../account/constants';
-import type { TuyaDeviceRecord } from '../account/tuyaTypes';
-import { env } from '../config/env';
+import { EZ_PAIRING_DEVICE_UUID } from '@/account/constants';
+import type { TuyaDeviceRecord } from '@/account/tuyaTypes';
+import { env } from '@/config/env';
 import type {
   Charger,
   ChargerFormFactor,

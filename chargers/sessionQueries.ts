@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
 import { getStoredSessions } from './sessionStore';
 
 /** The stored sessions, newest first. */

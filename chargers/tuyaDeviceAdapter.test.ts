@@ -1,15 +1,15 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { formatProvisioningError } from '../account/errorWording';
-import { clearCachedHomeId } from '../account/home';
-import type { TuyaDeviceRecord } from '../account/tuyaTypes';
-import { env } from '../config/env';
+import { formatProvisioningError } from '@/account/errorWording';
+import { clearCachedHomeId } from '@/account/home';
+import type { TuyaDeviceRecord } from '@/account/tuyaTypes';
+import { env } from '@/config/env';
 import {
   createFakeTuya,
   installFakeTuya,
   installNativeTuya,
   type FakeTuya,
-} from '../testing/fakeTuya';
+} from '@/testing/fakeTuya';
 import { BLE_PERMISSIONS_REQUIRED_MESSAGE } from './blePermissions';
 import { createEzPairingDevice } from './dataPoints';
 import type { DiscoveredDevice } from './deviceAdapter';
@@ -20,7 +20,7 @@ import {
   TuyaDeviceAdapter,
 } from './tuyaDeviceAdapter';
 
-jest.mock('../config/env', () => ({
+jest.mock('@/config/env', () => ({
   env: {
     TUYA_APP_KEY_ANDROID: '',
     TUYA_APP_SECRET_ANDROID: '',
@@ -31,13 +31,13 @@ jest.mock('../config/env', () => ({
     USE_MOCK_TUYA: false,
   },
 }));
-jest.mock('../account/tuyaSdk', () =>
+jest.mock('@/account/tuyaSdk', () =>
   jest
     .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaSdkModule(),
 );
 
-jest.mock('../account/tuyaNative', () =>
+jest.mock('@/account/tuyaNative', () =>
   jest
     .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaNativeModule(),

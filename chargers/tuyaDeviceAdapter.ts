@@ -1,9 +1,9 @@
-import { EZ_PAIRING_DEVICE_UUID } from '../account/constants';
-import { formatProvisioningError } from '../account/errorWording';
-import { ensureDefaultHomeId } from '../account/home';
-import { getTuyaModule } from '../account/tuyaSdk';
-import type { TuyaActivationResult, TuyaDeviceRecord, TuyaFacade } from '../account/tuyaTypes';
-import { isTuyaNativeAvailable } from '../config/runtimeMode';
+import { EZ_PAIRING_DEVICE_UUID } from '@/account/constants';
+import { formatProvisioningError } from '@/account/errorWording';
+import { ensureDefaultHomeId } from '@/account/home';
+import { getTuyaModule } from '@/account/tuyaSdk';
+import type { TuyaActivationResult, TuyaDeviceRecord, TuyaFacade } from '@/account/tuyaTypes';
+import { isTuyaNativeAvailable } from '@/config/runtimeMode';
 import { ensureBleScanPermissions, scanForBleCharger, stopBluetoothLeScan } from './blePermissions';
 import type { Charger, ChargerStatus } from './chargerTypes';
 import {

@@ -1,21 +1,21 @@
-import { createTestQueryClient } from '../testing/queryTestClient';
+import { createTestQueryClient } from '@/testing/queryTestClient';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getTuyaModule } from '../account/tuyaSdk';
-import { canRunTuyaNative } from '../config/runtimeMode';
-import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeTuya';
-import { queryKeys } from '../cache/queryKeys';
+import { getTuyaModule } from '@/account/tuyaSdk';
+import { canRunTuyaNative } from '@/config/runtimeMode';
+import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
+import { queryKeys } from '@/cache/queryKeys';
 import { useDeviceDpListener } from './useDeviceDpListener';
 
-jest.mock('../account/tuyaSdk', () =>
+jest.mock('@/account/tuyaSdk', () =>
   jest
     .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaSdkModule(),
 );
-jest.mock('../config/runtimeMode', () => ({
-  ...jest.requireActual('../config/runtimeMode'),
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),
 }));
 

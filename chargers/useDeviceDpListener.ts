@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { getTuyaModule } from '../account/tuyaSdk';
-import type { TuyaFacade } from '../account/tuyaTypes';
-import { canRunTuyaNative } from '../config/runtimeMode';
-import { queryKeys } from '../cache/queryKeys';
+import { getTuyaModule } from '@/account/tuyaSdk';
+import type { TuyaFacade } from '@/account/tuyaTypes';
+import { canRunTuyaNative } from '@/config/runtimeMode';
+import { queryKeys } from '@/cache/queryKeys';
 
 /**
  * While the charger is online, refetches its status as soon as the device reports data points.

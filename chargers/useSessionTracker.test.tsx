@@ -1,16 +1,16 @@
-import { createTestQueryClient } from '../testing/queryTestClient';
+import { createTestQueryClient } from '@/testing/queryTestClient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { ChargerStatus } from './chargerTypes';
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
 import { getStoredSessions, sessionStartStorageKey } from './sessionStore';
 import { useSessionTracker } from './useSessionTracker';
 
-jest.mock('../config/runtimeMode', () => ({
-  ...jest.requireActual('../config/runtimeMode'),
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   usesDemoStorage: () => true,
 }));
 

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import type { ChargerStatus } from './chargerTypes';
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
 import {
   appendSession,
   clearPersistedSessionStart,

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { createFakeTuya, installNativeTuya } from '../testing/fakeTuya';
+import { createFakeTuya, installNativeTuya } from '@/testing/fakeTuya';
 import {
   getCurrentWifiSsid,
   requestWifiLocationPermission,
@@ -13,7 +13,7 @@ import type { WifiScanEntry, WifiScanner, WifiScanOptions } from './wifiScanner.
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 jest.mock('./wifiScanner', () => ({ loadWifiScanner: jest.fn() }));
 
-jest.mock('../account/tuyaNative', () =>
+jest.mock('@/account/tuyaNative', () =>
   jest
     .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaNativeModule(),

@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import { getNativeTuyaCore } from '../account/tuyaNative';
+import { getNativeTuyaCore } from '@/account/tuyaNative';
 import { env } from './env';
 
 export function isTuyaNativeAvailable(): boolean {

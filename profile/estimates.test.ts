@@ -1,4 +1,4 @@
-import type { ChargeSession } from '../chargers/sessionTypes';
+import type { ChargeSession } from '@/chargers/sessionTypes';
 import {
   AU_STATES,
   estimateOffPeakSavings,

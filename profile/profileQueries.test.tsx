@@ -1,4 +1,4 @@
-import { createTestQueryClient } from '../testing/queryTestClient';
+import { createTestQueryClient } from '@/testing/queryTestClient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 
 import { useSaveUserProfile, useUpdateUserProfile, useUserProfile } from './profileQueries';
 import type { UserProfile } from './types';
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
 
-jest.mock('../config/runtimeMode', () => ({ usesDemoStorage: () => true }));
-jest.mock('../account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));
+jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));
+jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));
 
 const MOCK_KEY = '@ardovane/user-profile:mock';
 const profile: UserProfile = { firstName: 'Ola', onboardingComplete: true };

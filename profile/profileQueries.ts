@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
 import { getUserProfile, saveUserProfile, updateUserProfile } from './profileStore';
 
 export function useUserProfile() {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getSignedInUser } from '../account/session';
-import { usesDemoStorage } from '../config/runtimeMode';
+import { getSignedInUser } from '@/account/session';
+import { usesDemoStorage } from '@/config/runtimeMode';
 import { upgradeLegacyEvLabel } from './evLabelUpgrade';
 import {
   LEGACY_PROFILE_KEY,
@@ -20,8 +20,8 @@ import {
 import { createTouTariffV2 } from './tariffs';
 import type { UserProfile } from './types';
 
-jest.mock('../account/session', () => ({ getSignedInUser: jest.fn() }));
-jest.mock('../config/runtimeMode', () => ({ usesDemoStorage: jest.fn() }));
+jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
+jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: jest.fn() }));
 jest.mock('./evLabelUpgrade', () => ({ upgradeLegacyEvLabel: jest.fn() }));
 
 const signedIn = jest.mocked(getSignedInUser);

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
-import { getSignedInUser } from '../account/session';
-import { usesDemoStorage } from '../config/runtimeMode';
+import { getSignedInUser } from '@/account/session';
+import { usesDemoStorage } from '@/config/runtimeMode';
 import { upgradeLegacyEvLabel } from './evLabelUpgrade';
 import {
   getAuState,

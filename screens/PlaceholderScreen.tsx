@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../ui/theme';
-import { Typography } from '../ui/Typography';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 /** Stand-in for a screen whose content arrives in a later release: shows its title only. */
 export function PlaceholderScreen({ title }: { title: string }) {

@@ -1,17 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { getSignedInUser } from '../account/session';
-import { chargerService } from '../chargers/chargerService';
-import { canRunTuyaNative, isTuyaBlockedOnEmulator } from '../config/runtimeMode';
-import { getPostAuthRoute } from '../profile/profileStore';
+import { getSignedInUser } from '@/account/session';
+import { chargerService } from '@/chargers/chargerService';
+import { canRunTuyaNative, isTuyaBlockedOnEmulator } from '@/config/runtimeMode';
+import { getPostAuthRoute } from '@/profile/profileStore';
 import { WelcomeScreen } from './WelcomeScreen';
 
-jest.mock('../account/session', () => ({ getSignedInUser: jest.fn() }));
-jest.mock('../profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
-jest.mock('../chargers/chargerService', () => ({ chargerService: { isMockMode: jest.fn() } }));
-jest.mock('../config/runtimeMode', () => ({
-  ...jest.requireActual('../config/runtimeMode'),
+jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
+jest.mock('@/profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
+jest.mock('@/chargers/chargerService', () => ({ chargerService: { isMockMode: jest.fn() } }));
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),
   isTuyaBlockedOnEmulator: jest.fn(),
 }));

@@ -3,20 +3,20 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getSignedInUser } from '../account/session';
-import { chargerService } from '../chargers/chargerService';
+import { getSignedInUser } from '@/account/session';
+import { chargerService } from '@/chargers/chargerService';
 import {
   canRunTuyaNative,
   isTuyaBlockedOnEmulator,
   TUYA_EMULATOR_MESSAGE,
-} from '../config/runtimeMode';
-import { getPostAuthRoute } from '../profile/profileStore';
-import { BrandLogo } from '../ui/BrandLogo';
-import { Button } from '../ui/Button';
-import { Panel } from '../ui/Panel';
-import { Spinner } from '../ui/Spinner';
-import { colors, spacing } from '../ui/theme';
-import { Typography } from '../ui/Typography';
+} from '@/config/runtimeMode';
+import { getPostAuthRoute } from '@/profile/profileStore';
+import { BrandLogo } from '@/ui/BrandLogo';
+import { Button } from '@/ui/Button';
+import { Panel } from '@/ui/Panel';
+import { Spinner } from '@/ui/Spinner';
+import { colors, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 const TAGLINE =
   'Connect your Ardovane portable charger or charging station over Wi‑Fi. Monitor live charging, session energy, and your home impact from one app.';

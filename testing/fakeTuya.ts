@@ -6,7 +6,7 @@ import type {
   TuyaFacade,
   TuyaHomeSummary,
   TuyaUser,
-} from '../account/tuyaTypes';
+} from '@/account/tuyaTypes';
 
 type DpCallback = (event: TuyaDpUpdateEvent) => void;
 
@@ -116,7 +116,7 @@ export function createFakeTuya(initial: Partial<FakeTuyaState> = {}): FakeTuya {
 /**
  * Makes `getTuyaModule()` resolve to the double, as on a physical phone in real mode. Call at
  * the top of a test file, before importing the code under test:
- *   jest.mock('../account/tuyaSdk', () => jest.requireActual('../testing/fakeTuya').fakeTuyaSdkModule());
+ *   jest.mock('@/account/tuyaSdk', () => jest.requireActual('./fakeTuya').fakeTuyaSdkModule());
  * then `installFakeTuya(createFakeTuya())` in each test.
  */
 let installed: FakeTuya | null = null;
@@ -128,7 +128,7 @@ export function installFakeTuya(fake: FakeTuya): FakeTuya {
 
 export function fakeTuyaSdkModule() {
   return {
-    NATIVE_MODULE_UNAVAILABLE_MESSAGE: jest.requireActual('../account/tuyaSdk')
+    NATIVE_MODULE_UNAVAILABLE_MESSAGE: jest.requireActual('@/account/tuyaSdk')
       .NATIVE_MODULE_UNAVAILABLE_MESSAGE as string,
     ensureTuyaSdkInitialized: jest.fn(),
     resetTuyaSdkForTests: jest.fn(),
@@ -149,7 +149,7 @@ export function installNativeTuya(fake: FakeTuya | null): FakeTuya | null {
 
 /**
  * Stand-in for the native module lookup:
- *   jest.mock('../account/tuyaNative', () => jest.requireActual('../testing/fakeTuya').fakeTuyaNativeModule());
+ *   jest.mock('@/account/tuyaNative', () => jest.requireActual('./fakeTuya').fakeTuyaNativeModule());
  */
 export function fakeTuyaNativeModule() {
   return {

@@ -1,6 +1,6 @@
-import { rateAtWallMinute } from '../profile/timeOfUse';
-import type { TouInterval } from '../trip/estimateTypes';
-import type { TouExpansionInput } from '../trip/touExpansion';
+import { rateAtWallMinute } from '@/profile/timeOfUse';
+import type { TouInterval } from '@/trip/estimateTypes';
+import type { TouExpansionInput } from '@/trip/touExpansion';
 
 // The plain way to expand a tariff: one engine conversion per minute probe. Slow, but
 // obviously right, so the fast expansion is checked and timed against it.

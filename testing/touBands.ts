@@ -1,4 +1,4 @@
-import type { TouDaySet, TouRateBand, TouTariffV2 } from '../profile/types';
+import type { TouDaySet, TouRateBand, TouTariffV2 } from '@/profile/types';
 
 function localTime(text: string) {
   const [hour = 0, minute = 0] = text.split(':').map(Number);

@@ -35,7 +35,7 @@ const { env } = jest.requireMock<{ env: MutableEnv }>('../config/env');
 
 const SECRET = '9f8e7d6c5b4a3210'.repeat(4);
 const NOW_MS = 1_712_345_678_901;
-const SHORT_LIMIT_MS = 250;
+const SHORT_LIMIT_MS = 300;
 
 const place = (placeId: string, formattedAddress = `${placeId} Road`): ResolvedPlace => ({
   placeId,
@@ -73,10 +73,11 @@ describe('saved places against a real server', () => {
   const { server, deps: serverDeps } = withHttpTestServer();
   let warn: jest.SpyInstance;
 
-  const deps = (): SavedPlacesDeps => ({
+  // A short limit only where a case needs one: a loaded machine may answer slowly.
+  const deps = (timeoutMs?: number): SavedPlacesDeps => ({
     ...serverDeps(),
     nowMs: () => NOW_MS,
-    timeoutMs: SHORT_LIMIT_MS,
+    timeoutMs,
   });
 
   beforeEach(async () => {
@@ -141,7 +142,7 @@ describe('saved places against a real server', () => {
     const local = JSON.stringify([saved('Home'), saved('Work', 1)]);
     await AsyncStorage.setItem(SAVED_PLACES_STORAGE_KEY, local);
     server().answerWith(answer);
-    await expect(loadSavedPlaces(deps())).resolves.toEqual(JSON.parse(local));
+    await expect(loadSavedPlaces(deps(SHORT_LIMIT_MS))).resolves.toEqual(JSON.parse(local));
     expect(await storedText()).toBe(local);
     expect(server().requests).toHaveLength(1);
     for (const [line] of warn.mock.calls) expect(line).toMatch(/^\[Ardovane Charge\] /);
@@ -172,9 +173,10 @@ describe('saved places against a real server', () => {
     ['a 500', answers.text('oops', 500, 'Internal Server Error')],
     ['a 2xx without places', answers.json({ ok: true })],
     ['a dropped connection', answers.drop()],
+    ['an answer past the time limit', answers.slowJson({ places: [] }, SHORT_LIMIT_MS * 3)],
   ])('after a PUT with %s stores the edit, and the next load PUTs it first', async (_, answer) => {
     server().answerWith(answer);
-    const edited = await replaceSavedPlaces([saved('Home'), saved('Work')], deps());
+    const edited = await replaceSavedPlaces([saved('Home'), saved('Work')], deps(SHORT_LIMIT_MS));
     expect(labels(edited)).toEqual(['Home', 'Work']);
     expect(await storedLabels()).toEqual(['Home', 'Work']);
 

@@ -1,17 +1,17 @@
 import { router as expoRouter, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { chargerService } from '../../chargers/chargerService';
-import type { Charger } from '../../chargers/chargerTypes';
-import type { DiscoveredDevice } from '../../chargers/deviceAdapter';
-import { getCurrentWifiSsid, scanNearbyNetworks } from '../../chargers/wifiScan';
-import { createTestQueryClient, queryWrapper } from '../../testing/queryTestClient';
-import { Typography } from '../../ui/Typography';
-import { ChargersScreen } from '../chargers/ChargersScreen';
-import { makeStatus } from '../chargers/detail/detailTestKit';
+import { chargerService } from '@/chargers/chargerService';
+import type { Charger } from '@/chargers/chargerTypes';
+import type { DiscoveredDevice } from '@/chargers/deviceAdapter';
+import { getCurrentWifiSsid, scanNearbyNetworks } from '@/chargers/wifiScan';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { Typography } from '@/ui/Typography';
+import { ChargersScreen } from '@/screens/chargers/ChargersScreen';
+import { makeStatus } from '@/testing/chargerTestKit';
 import { AddDeviceScreen } from './AddDeviceScreen';
 
-jest.mock('../../chargers/chargerService', () => ({
+jest.mock('@/chargers/chargerService', () => ({
   chargerService: {
     startDiscovery: jest.fn(),
     stopDiscovery: jest.fn(),
@@ -20,7 +20,7 @@ jest.mock('../../chargers/chargerService', () => ({
     getChargerStatus: jest.fn(),
   },
 }));
-jest.mock('../../chargers/wifiScan', () => ({
+jest.mock('@/chargers/wifiScan', () => ({
   getCurrentWifiSsid: jest.fn(),
   scanNearbyNetworks: jest.fn(),
   isWifiScanSupported: () => true,

@@ -2,23 +2,23 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatProvisioningError } from '../../account/errorWording';
-import { usePairChargerMutation } from '../../chargers/chargerQueries';
-import { chargerService } from '../../chargers/chargerService';
-import type { DiscoveredDevice } from '../../chargers/deviceAdapter';
-import { getCurrentWifiSsid } from '../../chargers/wifiScan';
-import { Button } from '../../ui/Button';
-import { displayChargerName } from '../../ui/chargerLabels';
-import { ErrorBanner } from '../../ui/ErrorBanner';
-import { KeyboardFormScreen } from '../../ui/KeyboardFormScreen';
-import { Panel } from '../../ui/Panel';
-import { TextField } from '../../ui/TextField';
-import { TAB_SCREEN_BOTTOM_PADDING } from '../../ui/screenLayout';
-import { Spinner } from '../../ui/Spinner';
-import { spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
+import { formatProvisioningError } from '@/account/errorWording';
+import { usePairChargerMutation } from '@/chargers/chargerQueries';
+import { chargerService } from '@/chargers/chargerService';
+import type { DiscoveredDevice } from '@/chargers/deviceAdapter';
+import { getCurrentWifiSsid } from '@/chargers/wifiScan';
+import { Button } from '@/ui/Button';
+import { displayChargerName } from '@/ui/charger/chargerLabels';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
+import { Panel } from '@/ui/Panel';
+import { TextField } from '@/ui/TextField';
+import { TAB_SCREEN_BOTTOM_PADDING } from '@/ui/screenLayout';
+import { Spinner } from '@/ui/Spinner';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 import { AddChargerStepIllustration } from './AddChargerStepIllustration';
-import { ADD_CHARGER_COPY, currentNetworkButtonTitle, wifiIntroText } from './addChargerCopy';
+import { ADD_CHARGER_COPY, currentNetworkButtonTitle, wifiIntroText } from './copy';
 import {
   ADD_CHARGER_GUIDE_STEPS,
   assertProvisioned,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
+import { colors, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 import { guideStepStates, type GuideStep, type GuideStepState } from './addChargerFlow';
 
 export type GuideStepsProps = {

@@ -2,18 +2,14 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  isWifiScanSupported,
-  scanNearbyNetworks,
-  type NearbyNetwork,
-} from '../../chargers/wifiScan';
-import { Button } from '../../ui/Button';
-import { ErrorBanner } from '../../ui/ErrorBanner';
-import { List } from '../../ui/List';
-import { Spinner } from '../../ui/Spinner';
-import { colors, cornerShape, spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
-import { ADD_CHARGER_COPY } from './addChargerCopy';
+import { isWifiScanSupported, scanNearbyNetworks, type NearbyNetwork } from '@/chargers/wifiScan';
+import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { List } from '@/ui/List';
+import { Spinner } from '@/ui/Spinner';
+import { colors, cornerShape, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+import { ADD_CHARGER_COPY } from './copy';
 import { networkBandText, networkSignalText } from './addChargerFlow';
 
 export type WifiNetworkPickerProps = {

@@ -1,4 +1,4 @@
-import type { NearbyNetwork } from '../../chargers/wifiScan';
+import type { NearbyNetwork } from '@/chargers/wifiScan';
 import {
   ADD_CHARGER_GUIDE_STEPS,
   assertProvisioned,

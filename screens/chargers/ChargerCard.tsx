@@ -2,14 +2,18 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
-import { ChargeGauge } from '../../ui/ChargeGauge';
-import { DEFAULT_VOLTAGE_V } from '../../ui/chargeGauge';
-import { displayChargerName, formatRelativeTime, formFactorLabel } from '../../ui/chargerLabels';
-import { Panel } from '../../ui/Panel';
-import { PowerSessionTiles } from '../../ui/PowerSessionTiles';
-import { colors, radii, spacing, withAlpha } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
+import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { ChargeGauge } from '@/ui/charger/ChargeGauge';
+import { DEFAULT_VOLTAGE_V } from '@/ui/charger/chargeGauge';
+import {
+  displayChargerName,
+  formatRelativeTime,
+  formFactorLabel,
+} from '@/ui/charger/chargerLabels';
+import { Panel } from '@/ui/Panel';
+import { PowerSessionTiles } from '@/ui/charger/PowerSessionTiles';
+import { colors, radii, spacing, withAlpha } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 export type ChargerCardProps = {
   charger: Charger;

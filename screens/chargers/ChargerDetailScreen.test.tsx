@@ -1,18 +1,18 @@
 import { router as navigator, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { chargerService } from '../../chargers/chargerService';
-import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
-import { getUserProfile } from '../../profile/profileStore';
+import { chargerService } from '@/chargers/chargerService';
+import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { getUserProfile } from '@/profile/profileStore';
 import {
   ADAPTER_PLUG_NOTE,
   FAULT_STATUS_TITLE,
   OFFLINE_CHARGER_CONTROLS,
   OFFLINE_SCHEDULE,
-} from '../../ui/chargerCopy';
-import { showAlert } from '../../ui/ConfirmDialog';
-import { Panel } from '../../ui/Panel';
-import { Typography } from '../../ui/Typography';
+} from '@/ui/charger/copy';
+import { showAlert } from '@/ui/ConfirmDialog';
+import { Panel } from '@/ui/Panel';
+import { Typography } from '@/ui/Typography';
 import { ChargerDetailScreen } from './ChargerDetailScreen';
 import {
   createTestQueryClient,
@@ -21,16 +21,16 @@ import {
   pressAlertButton,
   queryWrapper,
   makeCharger,
-} from './detail/detailTestKit';
+} from '@/testing/chargerTestKit';
 
-jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
-jest.mock('../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../profile/profileStore', () => ({
+jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/profile/profileStore', () => ({
   getUserProfile: jest.fn(),
   saveUserProfile: jest.fn(),
   updateUserProfile: jest.fn(),
 }));
-jest.mock('../../chargers/chargerService', () => ({
+jest.mock('@/chargers/chargerService', () => ({
   chargerService: {
     listChargers: jest.fn(),
     getChargerStatus: jest.fn(),

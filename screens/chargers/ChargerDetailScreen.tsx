@@ -2,27 +2,27 @@ import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { formatChargerListError } from '../../account/errorWording';
-import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
+import { formatChargerListError } from '@/account/errorWording';
+import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import {
   detailPresetCandidates,
   effectiveCurrentCapAmps,
   filterPresetsUpToCap,
-} from '../../chargers/currentLimits';
-import { labelForMaxProfile } from '../../chargers/dataPoints';
-import { useDeviceDpListener } from '../../chargers/useDeviceDpListener';
-import { useLiveSessionDuration } from '../../chargers/useLiveSessionDuration';
-import { useSessionTracker } from '../../chargers/useSessionTracker';
+} from '@/chargers/currentLimits';
+import { labelForMaxProfile } from '@/chargers/dataPoints';
+import { useDeviceDpListener } from '@/chargers/useDeviceDpListener';
+import { useLiveSessionDuration } from '@/chargers/useLiveSessionDuration';
+import { useSessionTracker } from '@/chargers/useSessionTracker';
 import {
   estimateOffPeakSavings,
   estimateSessionImpact,
   formatAud,
   formatCo2Kg,
   type SessionImpact,
-} from '../../profile/estimates';
-import { useUserProfile } from '../../profile/profileQueries';
-import { Button } from '../../ui/Button';
-import { ChargeGauge } from '../../ui/ChargeGauge';
+} from '@/profile/estimates';
+import { useUserProfile } from '@/profile/profileQueries';
+import { Button } from '@/ui/Button';
+import { ChargeGauge } from '@/ui/charger/ChargeGauge';
 import {
   ADAPTER_PLUG_NOTE,
   CHARGE_TOGGLE_HINT,
@@ -30,32 +30,32 @@ import {
   FAULT_STATUS_TITLE,
   OFFLINE_CHARGER_CONTROLS,
   OFFLINE_SCHEDULE,
-} from '../../ui/chargerCopy';
+} from '@/ui/charger/copy';
 import {
   displayChargerName,
   formatDuration,
   formatRelativeTime,
   formFactorLabel,
   formatOneDecimal,
-} from '../../ui/chargerLabels';
-import { ErrorBanner } from '../../ui/ErrorBanner';
-import { OffPeakHint } from '../../ui/OffPeakHint';
-import { Panel } from '../../ui/Panel';
-import { PowerSessionTiles } from '../../ui/PowerSessionTiles';
-import { StatTile } from '../../ui/StatTile';
-import { colors, cornerShape, spacing, withAlpha } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
-import { ChargeSchedulePanel } from './detail/ChargeSchedulePanel';
-import { ChargerDashboardIllustration } from './detail/ChargerDashboardIllustration';
-import { ChargerLiveTelemetry } from './detail/ChargerLiveTelemetry';
-import { shouldShowFaultPanel } from './detail/chargerStatusRules';
-import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
-import { SmartOffPeakCard } from './detail/SmartOffPeakCard';
-import { useChargeSwitchControl } from './detail/useChargeSwitchControl';
-import { useCurrentLimitControl } from './detail/useCurrentLimitControl';
-import { useChargers, useChargerStatus } from '../../chargers/chargerQueries';
-import { Screen } from '../../ui/Screen';
-import { useRefetchOnFocus } from '../../ui/useRefetchOnFocus';
+} from '@/ui/charger/chargerLabels';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { OffPeakHint } from '@/ui/charger/OffPeakHint';
+import { Panel } from '@/ui/Panel';
+import { PowerSessionTiles } from '@/ui/charger/PowerSessionTiles';
+import { StatTile } from '@/ui/charger/StatTile';
+import { colors, cornerShape, spacing, withAlpha } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+import { ChargeSchedulePanel } from '@/screens/chargers/detail/ChargeSchedulePanel';
+import { ChargerDashboardIllustration } from '@/screens/chargers/detail/ChargerDashboardIllustration';
+import { ChargerLiveTelemetry } from '@/screens/chargers/detail/ChargerLiveTelemetry';
+import { shouldShowFaultPanel } from '@/screens/chargers/detail/chargerStatusRules';
+import { CurrentLimitPresets } from '@/screens/chargers/detail/CurrentLimitPresets';
+import { SmartOffPeakCard } from '@/screens/chargers/detail/SmartOffPeakCard';
+import { useChargeSwitchControl } from '@/screens/chargers/detail/useChargeSwitchControl';
+import { useCurrentLimitControl } from '@/screens/chargers/detail/useCurrentLimitControl';
+import { useChargers, useChargerStatus } from '@/chargers/chargerQueries';
+import { Screen } from '@/ui/Screen';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 
 const STATUS_POLL_MS = 10_000;
 const DEFAULT_GAUGE_VOLTAGE_V = 230;

@@ -2,12 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { router as expoRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { queryKeys } from '../../cache/queryKeys';
-import { chargerService } from '../../chargers/chargerService';
-import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
-import { OFFLINE_CHARGER_SETTINGS } from '../../ui/chargerCopy';
-import { showAlert } from '../../ui/ConfirmDialog';
-import { Typography } from '../../ui/Typography';
+import { queryKeys } from '@/cache/queryKeys';
+import { chargerService } from '@/chargers/chargerService';
+import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { OFFLINE_CHARGER_SETTINGS } from '@/ui/charger/copy';
+import { showAlert } from '@/ui/ConfirmDialog';
+import { Typography } from '@/ui/Typography';
 import { ChargerSettingsScreen } from './ChargerSettingsScreen';
 import {
   createTestQueryClient,
@@ -16,10 +16,10 @@ import {
   pressAlertButton,
   queryWrapper,
   makeCharger,
-} from './detail/detailTestKit';
+} from '@/testing/chargerTestKit';
 
-jest.mock('../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../chargers/chargerService', () => ({
+jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/chargers/chargerService', () => ({
   chargerService: {
     listChargers: jest.fn(),
     getChargerStatus: jest.fn(),

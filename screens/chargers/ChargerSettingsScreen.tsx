@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { formatUserError } from '../../account/errorWording';
+import { formatUserError } from '@/account/errorWording';
 import {
   chargerSpecFor,
   effectiveCurrentCapAmps,
@@ -10,19 +10,19 @@ import {
   settingsPresetCandidates,
   validateCurrentLimitAmps,
   type ChargerIdentity,
-} from '../../chargers/currentLimits';
-import { labelForMaxProfile } from '../../chargers/dataPoints';
-import { Button } from '../../ui/Button';
-import { ADAPTER_PLUG_NOTE, OFFLINE_CHARGER_SETTINGS } from '../../ui/chargerCopy';
-import { displayChargerName } from '../../ui/chargerLabels';
-import { showAlert } from '../../ui/ConfirmDialog';
-import { confirm } from '../../ui/confirm';
-import { ErrorBanner } from '../../ui/ErrorBanner';
-import { KeyboardFormScreen } from '../../ui/KeyboardFormScreen';
-import { Panel } from '../../ui/Panel';
-import { TextField } from '../../ui/TextField';
-import { colors, spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
+} from '@/chargers/currentLimits';
+import { labelForMaxProfile } from '@/chargers/dataPoints';
+import { Button } from '@/ui/Button';
+import { ADAPTER_PLUG_NOTE, OFFLINE_CHARGER_SETTINGS } from '@/ui/charger/copy';
+import { displayChargerName } from '@/ui/charger/chargerLabels';
+import { showAlert } from '@/ui/ConfirmDialog';
+import { confirm } from '@/ui/confirm';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
+import { Panel } from '@/ui/Panel';
+import { TextField } from '@/ui/TextField';
+import { colors, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 import {
   activeLimitCaption,
   ampsPlaceholder,
@@ -33,14 +33,14 @@ import {
   REMOVE_FAILED_TITLE,
   selectedAmpsFor,
 } from './chargerOptions';
-import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
+import { CurrentLimitPresets } from '@/screens/chargers/detail/CurrentLimitPresets';
 import {
   useChargers,
   useChargerStatus,
   useCurrentLimitMutation,
   useRemoveChargerMutation,
-} from '../../chargers/chargerQueries';
-import { Screen } from '../../ui/Screen';
+} from '@/chargers/chargerQueries';
+import { Screen } from '@/ui/Screen';
 
 const CHARGERS_ROUTE = '/(tabs)/chargers';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { clearCachedHomeId } from '../../account/home';
-import { chargerService } from '../../chargers/chargerService';
-import type { Charger, ChargerStatus } from '../../chargers/chargerTypes';
-import { Typography } from '../../ui/Typography';
+import { clearCachedHomeId } from '@/account/home';
+import { chargerService } from '@/chargers/chargerService';
+import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { Typography } from '@/ui/Typography';
 import { ChargersScreen } from './ChargersScreen';
-import { createTestQueryClient, makeStatus, queryWrapper } from './detail/detailTestKit';
+import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
 
-jest.mock('../../account/home', () => ({ clearCachedHomeId: jest.fn() }));
-jest.mock('../../chargers/chargerService', () => ({
+jest.mock('@/account/home', () => ({ clearCachedHomeId: jest.fn() }));
+jest.mock('@/chargers/chargerService', () => ({
   chargerService: { listChargers: jest.fn(), getChargerStatus: jest.fn() },
 }));
 

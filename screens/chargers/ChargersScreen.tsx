@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clearCachedHomeId } from '../../account/home';
-import { useChargers, useChargerStatuses } from '../../chargers/chargerQueries';
-import type { Charger } from '../../chargers/chargerTypes';
-import { Button } from '../../ui/Button';
-import { Panel } from '../../ui/Panel';
-import { Screen } from '../../ui/Screen';
-import { spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
-import { useRefetchOnFocus } from '../../ui/useRefetchOnFocus';
+import { clearCachedHomeId } from '@/account/home';
+import { useChargers, useChargerStatuses } from '@/chargers/chargerQueries';
+import type { Charger } from '@/chargers/chargerTypes';
+import { Button } from '@/ui/Button';
+import { Panel } from '@/ui/Panel';
+import { Screen } from '@/ui/Screen';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 import { ChargerCard } from './ChargerCard';
 import { CHARGER_STATUSES_POLL_MS, chargerListMessage, chargersPairedText } from './chargerList';
 

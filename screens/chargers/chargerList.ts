@@ -1,4 +1,4 @@
-import { formatChargerListError } from '../../account/errorWording';
+import { formatChargerListError } from '@/account/errorWording';
 
 /** The list screen's polling period for every card's status. */
 export const CHARGER_STATUSES_POLL_MS = 15_000;

@@ -1,4 +1,4 @@
-import { matchesCurrentPreset } from '../../chargers/currentLimits';
+import { matchesCurrentPreset } from '@/chargers/currentLimits';
 
 export const ENTER_WHOLE_AMPS_MESSAGE = 'Enter a whole number of amps.';
 

@@ -2,7 +2,7 @@ import { router, usePathname } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { canRunTuyaNative } from '../../config/runtimeMode';
+import { canRunTuyaNative } from '@/config/runtimeMode';
 import { createSessionRestorer } from './sessionCheck';
 
 type Restore = () => Promise<void>;

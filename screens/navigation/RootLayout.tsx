@@ -5,9 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../../ui/ConfirmDialog';
-import { FontProvider } from '../../ui/FontProvider';
-import { colors } from '../../ui/theme';
+import { DialogHost } from '@/ui/ConfirmDialog';
+import { FontProvider } from '@/ui/FontProvider';
+import { colors } from '@/ui/theme';
 import { AppProviders } from './AppProviders';
 import { AuthGate } from './AuthGate';
 import { stackScreenOptions } from './headerOptions';

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSignedInUser } from '../../account/session';
-import { env } from '../../config/env';
-import { canRunTuyaNative } from '../../config/runtimeMode';
-import { Spinner } from '../../ui/Spinner';
-import { colors } from '../../ui/theme';
+import { getSignedInUser } from '@/account/session';
+import { env } from '@/config/env';
+import { canRunTuyaNative } from '@/config/runtimeMode';
+import { Spinner } from '@/ui/Spinner';
+import { colors } from '@/ui/theme';
 
 function tabsOpenWithoutCheck(): boolean {
   return env.USE_MOCK_TUYA || !canRunTuyaNative();

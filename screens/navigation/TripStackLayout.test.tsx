@@ -1,10 +1,10 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { queryKeys } from '../../cache/queryKeys';
-import type { UserProfile } from '../../profile/types';
-import { createTestQueryClient, queryWrapper } from '../../testing/queryTestClient';
-import { useTripPlan } from '../../trip/tripPlan';
-import { Typography } from '../../ui/Typography';
+import { queryKeys } from '@/cache/queryKeys';
+import type { UserProfile } from '@/profile/types';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { useTripPlan } from '@/trip/tripPlan';
+import { Typography } from '@/ui/Typography';
 import TripStackLayout from './TripStackLayout';
 
 function Consumption() {

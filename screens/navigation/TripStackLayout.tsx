@@ -2,9 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 
-import { queryKeys } from '../../cache/queryKeys';
-import type { UserProfile } from '../../profile/types';
-import { TripPlanProvider } from '../../trip/tripPlan';
+import { queryKeys } from '@/cache/queryKeys';
+import type { UserProfile } from '@/profile/types';
+import { TripPlanProvider } from '@/trip/tripPlan';
 import { stackScreenOptions } from './headerOptions';
 
 export default function TripStackLayout() {

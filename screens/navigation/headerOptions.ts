@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
 /** The header every stack shares. */
 export const stackScreenOptions: NativeStackNavigationOptions = {

@@ -1,24 +1,24 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { getSignedInUser, type SignedInUser } from '../../account/session';
-import { canRunTuyaNative } from '../../config/runtimeMode';
-import { getPostAuthRoute } from '../../profile/profileStore';
-import { Typography } from '../../ui/Typography';
+import { getSignedInUser, type SignedInUser } from '@/account/session';
+import { canRunTuyaNative } from '@/config/runtimeMode';
+import { getPostAuthRoute } from '@/profile/profileStore';
+import { Typography } from '@/ui/Typography';
 import AuthLayout from './AuthLayout';
 import ChargersStackLayout from './ChargersStackLayout';
 import RootLayout from './RootLayout';
 import TabsLayout from './TabsLayout';
 import TripStackLayout from './TripStackLayout';
 
-jest.mock('../../account/session', () => ({ getSignedInUser: jest.fn() }));
-jest.mock('../../profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
-jest.mock('../../config/env', () => {
-  const { parseEnv } = jest.requireActual('../../config/env');
+jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
+jest.mock('@/profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
+jest.mock('@/config/env', () => {
+  const { parseEnv } = jest.requireActual('@/config/env');
   return { env: parseEnv({ USE_MOCK_TUYA: 'false' }) };
 });
-jest.mock('../../config/runtimeMode', () => ({
-  ...jest.requireActual('../../config/runtimeMode'),
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),
 }));
 

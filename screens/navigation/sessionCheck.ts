@@ -1,5 +1,5 @@
-import { getSignedInUser } from '../../account/session';
-import { getPostAuthRoute } from '../../profile/profileStore';
+import { getSignedInUser } from '@/account/session';
+import { getPostAuthRoute } from '@/profile/profileStore';
 
 export type Replace = (path: string) => void;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { chargerService } from '../../../chargers/chargerService';
+import { chargerService } from '@/chargers/chargerService';
 import { ChargeSchedulePanel } from './ChargeSchedulePanel';
-import { createTestQueryClient, queryWrapper } from './detailTestKit';
+import { createTestQueryClient, queryWrapper } from '@/testing/chargerTestKit';
 
-jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }));
-jest.mock('../../../chargers/chargerService', () => ({
+jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/chargers/chargerService', () => ({
   chargerService: { sendCommand: jest.fn() },
 }));
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatUserError } from '../../../account/errorWording';
-import { clampScheduleHours, hoursUntilLocalTime } from '../../../chargers/chargeTimer';
-import { useChargerScheduleMutation } from '../../../chargers/chargerQueries';
-import { SCHEDULE_HOURS_MAX } from '../../../chargers/dataPoints';
-import { Button } from '../../../ui/Button';
-import { DateTimePicker } from '../../../ui/DateTimePicker';
-import { ErrorBanner } from '../../../ui/ErrorBanner';
-import { localTimeText } from '../../../ui/pickerDates';
-import { TextField } from '../../../ui/TextField';
-import { colors, cornerShape, spacing } from '../../../ui/theme';
-import { Typography } from '../../../ui/Typography';
+import { formatUserError } from '@/account/errorWording';
+import { clampScheduleHours, hoursUntilLocalTime } from '@/chargers/chargeTimer';
+import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
+import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
+import { Button } from '@/ui/Button';
+import { DateTimePicker } from '@/ui/DateTimePicker';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { localTimeText } from '@/ui/pickerDates';
+import { TextField } from '@/ui/TextField';
+import { colors, cornerShape, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 export type ChargeSchedulePanelProps = {
   deviceId: string;

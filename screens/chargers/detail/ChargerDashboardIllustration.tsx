@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { colors, cornerShape } from '../../../ui/theme';
+import { colors, cornerShape } from '@/ui/theme';
 
 const HEIGHT = 132;
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ChargerLiveTelemetry } from './ChargerLiveTelemetry';
-import { makeStatus } from './detailTestKit';
+import { makeStatus } from '@/testing/chargerTestKit';
 
-jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 
 const NOW = new Date(2025, 0, 15, 14, 0);
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ChargerStatus } from '../../../chargers/chargerTypes';
-import { formatRelativeTime, formatOneDecimal } from '../../../ui/chargerLabels';
-import { spacing } from '../../../ui/theme';
-import { Typography } from '../../../ui/Typography';
+import type { ChargerStatus } from '@/chargers/chargerTypes';
+import { formatRelativeTime, formatOneDecimal } from '@/ui/charger/chargerLabels';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 import { labelForDeviceState, phaseRows, timerCaption } from './chargerStatusRules';
 
 export type ChargerLiveTelemetryProps = {

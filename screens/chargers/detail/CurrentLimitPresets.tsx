@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { matchesCurrentPreset } from '../../../chargers/currentLimits';
-import { colors, cornerShape, spacing } from '../../../ui/theme';
-import { Typography } from '../../../ui/Typography';
+import { matchesCurrentPreset } from '@/chargers/currentLimits';
+import { colors, cornerShape, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 export type CurrentLimitPresetsProps = {
   presets: readonly number[];

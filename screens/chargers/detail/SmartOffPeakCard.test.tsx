@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { chargerService } from '../../../chargers/chargerService';
-import { showAlert } from '../../../ui/ConfirmDialog';
+import { chargerService } from '@/chargers/chargerService';
+import { showAlert } from '@/ui/ConfirmDialog';
 import {
   at,
   createTestQueryClient,
@@ -9,12 +9,12 @@ import {
   pressAlertButton,
   queryWrapper,
   touProfile,
-} from './detailTestKit';
+} from '@/testing/chargerTestKit';
 import { SmartOffPeakCard, type SmartOffPeakCardProps } from './SmartOffPeakCard';
 
-jest.mock('../../../ui/FontProvider', () => ({ useFontsReady: () => true }));
-jest.mock('../../../ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../chargers/chargerService', () => ({
+jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/chargers/chargerService', () => ({
   chargerService: { sendCommand: jest.fn() },
 }));
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatUserError } from '../../../account/errorWording';
-import { useChargerScheduleMutation } from '../../../chargers/chargerQueries';
-import { formatAud } from '../../../profile/estimates';
-import type { UserProfile } from '../../../profile/types';
-import { Button } from '../../../ui/Button';
+import { formatUserError } from '@/account/errorWording';
+import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
+import { formatAud } from '@/profile/estimates';
+import type { UserProfile } from '@/profile/types';
+import { Button } from '@/ui/Button';
 import {
   OFF_PEAK_CHARGE_CONFIRM_TITLE,
   OFF_PEAK_CHARGE_EXCEEDS_MAX,
@@ -13,12 +13,12 @@ import {
   OFF_PEAK_CHARGE_INTRO,
   OFF_PEAK_CHARGE_SCHEDULED_LABEL,
   offPeakChargeConfirmMessage,
-} from '../../../ui/chargerCopy';
-import { confirm } from '../../../ui/confirm';
-import { ErrorBanner } from '../../../ui/ErrorBanner';
-import { spacing } from '../../../ui/theme';
-import { Typography } from '../../../ui/Typography';
-import { activeDelayFromStatus, planOffPeakCharge, type OffPeakPlan } from './offPeakPlan';
+} from '@/ui/charger/copy';
+import { confirm } from '@/ui/confirm';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+import { activeDelayFromStatus, planOffPeakCharge, type OffPeakPlan } from '@/chargers/offPeakPlan';
 import { useMountedRef } from './useMountedRef';
 
 export type SmartOffPeakCardProps = {

@@ -1,4 +1,4 @@
-import type { ChargerStatus } from '../../../chargers/chargerTypes';
+import type { ChargerStatus } from '@/chargers/chargerTypes';
 import {
   chargeSwitchAction,
   labelForDeviceState,

@@ -1,6 +1,6 @@
-import { formatOneDecimal } from '../../../ui/chargerLabels';
-import type { ChargerStatus, PhaseReading } from '../../../chargers/chargerTypes';
-import { SCHEDULE_HOURS_MAX } from '../../../chargers/dataPoints';
+import { formatOneDecimal } from '@/ui/charger/chargerLabels';
+import type { ChargerStatus, PhaseReading } from '@/chargers/chargerTypes';
+import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
 
 const DEVICE_STATE_LABELS: Readonly<Record<string, string>> = {
   charing: 'Charging',

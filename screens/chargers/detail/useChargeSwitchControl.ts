@@ -1,9 +1,9 @@
-import { formatUserError } from '../../../account/errorWording';
-import { useChargeSwitchMutation } from '../../../chargers/chargerQueries';
-import type { ChargerStatus } from '../../../chargers/chargerTypes';
-import { START_CHARGE_TITLE, startChargeMessage } from '../../../ui/chargerCopy';
-import { confirm } from '../../../ui/confirm';
-import { showAlert } from '../../../ui/ConfirmDialog';
+import { formatUserError } from '@/account/errorWording';
+import { useChargeSwitchMutation } from '@/chargers/chargerQueries';
+import type { ChargerStatus } from '@/chargers/chargerTypes';
+import { START_CHARGE_TITLE, startChargeMessage } from '@/ui/charger/copy';
+import { confirm } from '@/ui/confirm';
+import { showAlert } from '@/ui/ConfirmDialog';
 import {
   chargeSwitchAction,
   FAULT_ALERT,

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { chargerService } from '../../../chargers/chargerService';
-import { createTestQueryClient, queryWrapper } from './detailTestKit';
+import { chargerService } from '@/chargers/chargerService';
+import { createTestQueryClient, queryWrapper } from '@/testing/chargerTestKit';
 import { useCurrentLimitControl, type CurrentLimitControlInput } from './useCurrentLimitControl';
 
-jest.mock('../../../chargers/chargerService', () => ({
+jest.mock('@/chargers/chargerService', () => ({
   chargerService: { sendCommand: jest.fn() },
 }));
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { formatUserError } from '../../../account/errorWording';
-import { useCurrentLimitMutation } from '../../../chargers/chargerQueries';
-import { validateCurrentLimitAmps, type ChargerIdentity } from '../../../chargers/currentLimits';
+import { formatUserError } from '@/account/errorWording';
+import { useCurrentLimitMutation } from '@/chargers/chargerQueries';
+import { validateCurrentLimitAmps, type ChargerIdentity } from '@/chargers/currentLimits';
 
 export type CurrentLimitControlInput = {
   deviceId: string;

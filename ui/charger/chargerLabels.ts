@@ -1,4 +1,4 @@
-import type { ChargerFormFactor } from '../chargers/chargerTypes';
+import type { ChargerFormFactor } from '@/chargers/chargerTypes';
 
 const FALLBACK_NAME = 'Ardovane charger';
 const BRAND_PREFIX = 'ardovane';

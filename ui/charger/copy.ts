@@ -1,7 +1,7 @@
 /** Texts of the charger screens, shared where more than one screen shows them. */
 
-import { TUYA_EMULATOR_MESSAGE } from '../config/runtimeMode';
-import { formatAud } from '../profile/estimates';
+import { TUYA_EMULATOR_MESSAGE } from '@/config/runtimeMode';
+import { formatAud } from '@/profile/estimates';
 
 export const OFFLINE_CHARGER_CONTROLS =
   'Device offline — pull down to refresh. Your charger must be online to start or stop charging and change current limits.';

@@ -1,9 +1,9 @@
-import type { Charger, ChargerStatus } from '../../../chargers/chargerTypes';
-import { createTouTariffV2 } from '../../../profile/tariffs';
-import type { UserProfile } from '../../../profile/types';
-import type { AlertRequest } from '../../../ui/ConfirmDialog.types';
+import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { createTouTariffV2 } from '@/profile/tariffs';
+import type { UserProfile } from '@/profile/types';
+import type { AlertRequest } from '@/ui/ConfirmDialog.types';
 
-export { createTestQueryClient, queryWrapper } from '../../../testing/queryTestClient';
+export { createTestQueryClient, queryWrapper } from './queryTestClient';
 
 const NO_PHASE = { voltageV: null, currentA: null };
 

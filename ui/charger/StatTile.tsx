@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, cornerShape, spacing, withAlpha, type TypographyVariant } from './theme';
-import { Typography } from './Typography';
+import { colors, cornerShape, spacing, withAlpha, type TypographyVariant } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_VOLTAGE_V, gaugeReading } from './chargeGauge';
-import { colors, radii, spacing } from './theme';
-import { Typography } from './Typography';
+import { colors, radii, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 export type ChargeGaugeProps = {
   powerKw: number | null;

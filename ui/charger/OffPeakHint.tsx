@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { formatAud } from '../profile/estimates';
-import { formatMinutesUntil, isOffPeakHour, minutesUntilOffPeak } from '../profile/timeOfUse';
-import { Button } from './Button';
-import { OFF_PEAK_HINT_SCHEDULE } from './chargerCopy';
-import { Panel } from './Panel';
-import { colors, spacing } from './theme';
-import { Typography } from './Typography';
+import { formatAud } from '@/profile/estimates';
+import { formatMinutesUntil, isOffPeakHour, minutesUntilOffPeak } from '@/profile/timeOfUse';
+import { Button } from '@/ui/Button';
+import { OFF_PEAK_HINT_SCHEDULE } from './copy';
+import { Panel } from '@/ui/Panel';
+import { colors, spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 export type OffPeakHintProps = {
   savingsAud: number | null | undefined;

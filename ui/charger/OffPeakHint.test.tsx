@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OffPeakHint } from './OffPeakHint';
 
-jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 
 const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
 

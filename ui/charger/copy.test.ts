@@ -1,4 +1,4 @@
-import { offPeakChargeConfirmMessage, startChargeMessage } from './chargerCopy';
+import { offPeakChargeConfirmMessage, startChargeMessage } from './copy';
 
 const START_BODY =
   'Make sure your vehicle is connected and it is safe to energise the charger. Sends a start command to your charger.';

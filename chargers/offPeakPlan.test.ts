@@ -1,5 +1,5 @@
-import { DEFAULT_TOU } from '../../../profile/tariffs';
-import { at, touProfile } from './detailTestKit';
+import { DEFAULT_TOU } from '@/profile/tariffs';
+import { at, touProfile } from '@/testing/chargerTestKit';
 import { activeDelayFromStatus, formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
 
 describe('planOffPeakCharge', () => {

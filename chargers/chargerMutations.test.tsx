@@ -1,15 +1,22 @@
-import { createTestQueryClient } from '@/testing/queryTestClient';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { chargerService } from './chargerService';
-import { useChargerScheduleMutation } from './chargerQueries';
+import {
+  useChargerScheduleMutation,
+  useChargeSwitchMutation,
+  useCurrentLimitMutation,
+  usePairChargerMutation,
+  useRemoveChargerMutation,
+} from './chargerQueries';
 
-jest.mock('./chargerService', () => ({ chargerService: { sendCommand: jest.fn() } }));
+jest.mock('./chargerService', () => ({
+  chargerService: { sendCommand: jest.fn(), removeCharger: jest.fn(), provisionWifi: jest.fn() },
+}));
 
 const sendCommand = jest.mocked(chargerService.sendCommand);
+const service = jest.mocked(chargerService);
 
 const KEYS = {
   ownStatus: queryKeys.chargerStatus('dev-1'),
@@ -18,19 +25,22 @@ const KEYS = {
   chargers: queryKeys.chargers(),
 };
 
-function setup(onApplied?: () => void) {
+function seededClient() {
   const queryClient = createTestQueryClient();
   for (const key of Object.values(KEYS)) queryClient.setQueryData(key, { seeded: true });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const hook = renderHook(() => useChargerScheduleMutation({ deviceId: 'dev-1', onApplied }), {
-    wrapper,
-  });
   const invalidated = () =>
     Object.entries(KEYS)
       .filter(([, key]) => queryClient.getQueryState(key)?.isInvalidated)
       .map(([name]) => name);
+  return { queryClient, invalidated };
+}
+
+function setup(onApplied?: () => void) {
+  const { queryClient, invalidated } = seededClient();
+  const wrapper = queryWrapper(queryClient);
+  const hook = renderHook(() => useChargerScheduleMutation({ deviceId: 'dev-1', onApplied }), {
+    wrapper,
+  });
   return { ...hook, invalidated };
 }
 
@@ -80,4 +90,59 @@ it('reports pending while the write is in flight', async () => {
 
   await act(async () => finish());
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
+});
+
+const LIMIT_TARGET = {
+  deviceId: 'dev-1',
+  cap: 32,
+  charger: { productId: null, maxCurrentProfile: null },
+} as const;
+const DEVICE = { uuid: 'ble-1', name: 'Ardovane EV Charger', productId: 'pid' };
+const CREDENTIALS = { ssid: 'Home', password: 'pw' };
+
+describe('each charger write marks exactly its entries stale', () => {
+  it.each([
+    ['switch', () => useChargeSwitchMutation('dev-1'), true, ['ownStatus', 'statuses', 'chargers']],
+    [
+      'detail limit',
+      () => useCurrentLimitMutation({ ...LIMIT_TARGET, refresh: 'charger' }),
+      16,
+      ['ownStatus', 'statuses', 'chargers'],
+    ],
+    [
+      'options limit',
+      () => useCurrentLimitMutation({ ...LIMIT_TARGET, refresh: 'status' }),
+      16,
+      ['ownStatus'],
+    ],
+    ['removal', () => useRemoveChargerMutation('dev-1'), undefined, ['chargers']],
+    [
+      'pairing',
+      () => usePairChargerMutation(),
+      { device: DEVICE, credentials: CREDENTIALS },
+      ['statuses', 'chargers'],
+    ],
+  ] as const)('%s', async (_name, useWrite, variables, expected) => {
+    sendCommand.mockResolvedValue(undefined);
+    service.removeCharger.mockResolvedValue(undefined);
+    service.provisionWifi.mockResolvedValue({ deviceId: 'dev-3', success: true, message: 'ok' });
+    const { queryClient, invalidated } = seededClient();
+    const wrapper = queryWrapper(queryClient);
+    const { result } = renderHook(() => useWrite(), { wrapper });
+
+    await act(() =>
+      (result.current.mutateAsync as (value: unknown) => Promise<unknown>)(variables),
+    );
+    expect(invalidated()).toEqual(expected);
+  });
+
+  it('leaves the list alone when the charger refused the Wi‑Fi details', async () => {
+    service.provisionWifi.mockResolvedValue({ deviceId: '', success: false, message: 'no' });
+    const { queryClient, invalidated } = seededClient();
+    const wrapper = queryWrapper(queryClient);
+    const { result } = renderHook(() => usePairChargerMutation(), { wrapper });
+
+    await act(() => result.current.mutateAsync({ device: DEVICE, credentials: CREDENTIALS }));
+    expect(invalidated()).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -15,7 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorBanner } from './ErrorBanner';
 import { screenStyles, TAB_SCREEN_BOTTOM_PADDING } from './screenLayout';
@@ -95,7 +96,8 @@ export function Screen<T>({
   tabDock = true,
   contentContainerStyle,
 }: ScreenProps<T>) {
-  const insets = useSafeAreaInsets();
+  // Read without requiring a provider: only screens without a header use it.
+  const insets = useContext(SafeAreaInsetsContext);
   const pull = usePull(refetch, onPull);
 
   if (loading) {
@@ -127,7 +129,7 @@ export function Screen<T>({
   ) : undefined;
   const contentStyle = [
     list ? styles.listContent : styles.content,
-    topInset && { paddingTop: insets.top + spacing.md },
+    topInset && { paddingTop: (insets?.top ?? 0) + spacing.md },
     tabDock && styles.dockRoom,
     contentContainerStyle,
   ];

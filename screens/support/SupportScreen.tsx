@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   APP_DISPLAY_NAME,
@@ -15,7 +15,7 @@ import { Panel } from '../../ui/Panel';
 import { SupportHeaderIllustration } from '../../ui/SupportHeaderIllustration';
 import { colors, spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
-import { screenStyles } from '../../ui/screenLayout';
+import { Screen } from '@/ui/Screen';
 
 // The phone's handler takes it from here; a link it cannot open is not worth an error.
 function openLink(url: string): void {
@@ -94,7 +94,7 @@ export function GuideAccordion({ items }: GuideAccordionProps) {
 export function SupportScreen() {
   const buildLabel = getNativeBuildLabel();
   return (
-    <ScrollView style={screenStyles.screen} contentContainerStyle={screenStyles.tabScrollContent}>
+    <Screen>
       <Panel accent style={styles.stack}>
         <SupportHeaderIllustration />
         <Typography variant="title">Help & support</Typography>
@@ -134,7 +134,7 @@ export function SupportScreen() {
         {buildLabel ? <ContactRow label="Build" value={buildLabel} /> : null}
         <ContactRow label="Bundle ID" value={getBundleId()} />
       </Panel>
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -45,8 +45,6 @@ export const OFF_PEAK_CHARGE_SCHEDULED_LABEL = 'Off-peak scheduled';
 
 export const OFF_PEAK_HINT_SCHEDULE = 'Schedule off-peak';
 
-export const EV_PICKER_INTRO =
-  'Search Australian electric and plug-in hybrid models — cars, utes and vans with Type 2 charging — for personalised tips and impact estimates when you charge from your Ardovane charger. You can change this anytime.';
 /** Body of the start confirmation; names the limit when one is known. */
 export function startChargeMessage(amps?: number | null): string {
   const limit =

@@ -1,0 +1,120 @@
+import {
+  buildOnboardingProfile,
+  INITIAL_ONBOARDING_ANSWERS,
+  isUsableEvChoice,
+  type OnboardingAnswers,
+} from './onboardingProfile';
+import { userProfileSchema } from './profileSchemas';
+import type { EvSelection } from './vehicleCatalog';
+
+function answers(changes: Partial<OnboardingAnswers> = {}): OnboardingAnswers {
+  return { ...INITIAL_ONBOARDING_ANSWERS, firstName: ' Alex ', formFactor: 'portable', ...changes };
+}
+
+const DEFAULT_BANDS = [
+  {
+    ratePerKwh: 0.22,
+    days: 'all',
+    startLocal: { hour: 22, minute: 0 },
+    endLocal: { hour: 7, minute: 0 },
+  },
+  {
+    ratePerKwh: 0.45,
+    days: 'weekdays',
+    startLocal: { hour: 14, minute: 0 },
+    endLocal: { hour: 20, minute: 0 },
+  },
+];
+
+describe('buildOnboardingProfile', () => {
+  it('saves the defaults with a flat rate as 0.28 $/kWh in NSW, EV skipped', () => {
+    expect(buildOnboardingProfile(answers())).toEqual({
+      firstName: 'Alex',
+      formFactor: 'portable',
+      auState: 'NSW',
+      tariff: { type: 'flat', ratePerKwh: 0.28 },
+      onboardingComplete: true,
+      evSetupSkipped: true,
+      evCustom: false,
+    });
+  });
+
+  it.each([
+    ['NSW', 'Australia/Sydney'],
+    ['VIC', 'Australia/Sydney'],
+    ['WA', 'Australia/Perth'],
+    ['SA', 'Australia/Adelaide'],
+  ] as const)('peak/off-peak defaults in %s give the two default bands in %s', (state, zone) => {
+    const profile = buildOnboardingProfile(answers({ tariffMode: 'tou', auState: state }));
+    expect(profile.auState).toBe(state);
+    expect(profile.tariff).toEqual({
+      type: 'tou',
+      version: 2,
+      timezone: zone,
+      bands: DEFAULT_BANDS,
+    });
+  });
+
+  it.each([
+    ['flat', { flatRateText: '0' }],
+    ['flat', { flatRateText: 'abc' }],
+    ['flat', { flatRateText: '0,30' }],
+    ['flat', { flatRateText: '1e999' }],
+    ['flat', { flatRateText: '' }],
+    ['flat', { flatRateText: '-0.3' }],
+    ['tou', { peakRateText: '0' }],
+    ['tou', { offPeakRateText: 'abc' }],
+    ['tou', { peakRateText: '0,45' }],
+    ['tou', { offPeakRateText: '1e999' }],
+    ['skip', {}],
+  ] as const)('mode %s with %j saves no tariff', (mode, texts) => {
+    const profile = buildOnboardingProfile(answers({ tariffMode: mode, ...texts }));
+    expect(profile).not.toHaveProperty('tariff');
+    expect(userProfileSchema.safeParse(profile).success).toBe(true);
+  });
+
+  it('reads the leading number of a rate text', () => {
+    expect(buildOnboardingProfile(answers({ flatRateText: '0.31 c' })).tariff).toEqual({
+      type: 'flat',
+      ratePerKwh: 0.31,
+    });
+  });
+
+  it.each<[EvSelection, Record<string, unknown>]>([
+    [
+      { kind: 'catalog', catalogId: 'byd-atto-3' },
+      { evCatalogId: 'byd-atto-3', evModel: 'BYD Atto 3', whPerKm: 155, evCustom: false },
+    ],
+    [{ kind: 'generic' }, { evCatalogId: 'generic-ev', evModel: 'Generic EV', whPerKm: 167 }],
+    [
+      { kind: 'custom', label: ' Kia EV5 GT ' },
+      { evCustom: true, evModel: 'Kia EV5 GT' },
+    ],
+  ])('writes the EV choice %j', (ev, fields) => {
+    const profile = buildOnboardingProfile(answers({ ev }));
+    expect(profile).toMatchObject({ ...fields, evSetupSkipped: false });
+    expect(userProfileSchema.safeParse(profile).success).toBe(true);
+  });
+
+  it('an explicit skip stores no EV fields', () => {
+    const profile = buildOnboardingProfile(answers({ ev: { kind: 'skipped' } }));
+    expect(profile.evSetupSkipped).toBe(true);
+    for (const field of ['evModel', 'evCatalogId', 'whPerKm']) {
+      expect(profile).not.toHaveProperty(field);
+    }
+  });
+});
+
+describe('isUsableEvChoice', () => {
+  it.each<[EvSelection | null, boolean]>([
+    [null, false],
+    [{ kind: 'custom', label: 'K' }, false],
+    [{ kind: 'custom', label: ' K ' }, false],
+    [{ kind: 'custom', label: 'Ki' }, true],
+    [{ kind: 'skipped' }, true],
+    [{ kind: 'generic' }, true],
+    [{ kind: 'catalog', catalogId: 'tesla-model-3' }, true],
+  ])('%j → %p', (choice, usable) => {
+    expect(isUsableEvChoice(choice)).toBe(usable);
+  });
+});

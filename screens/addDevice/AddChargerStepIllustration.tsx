@@ -1,42 +1,13 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { ChargerUnit } from '@/ui/illustration/ChargerUnit';
+import { Illustration } from '@/ui/illustration/Illustration';
 import { colors } from '@/ui/theme';
 import type { GuideStepKey } from './addChargerFlow';
 
 const VIEW_BOX = '0 0 320 140';
-
-// The portable charger's control box with its cable, drawn at (x, y) from its top-left corner.
-function ChargerUnit({ x, y, lit }: { x: number; y: number; lit: boolean }) {
-  return (
-    <G>
-      <Path
-        d={`M${x} ${y} H${x + 56} A8 8 0 0 1 ${x + 64} ${y + 8} V${y + 78} A8 8 0 0 1 ${x + 56} ${y + 86} H${x + 8} A8 8 0 0 1 ${x} ${y + 78} Z`}
-        fill={colors.surfaceElevated}
-        stroke={colors.border}
-        strokeWidth={1.5}
-      />
-      <Rect x={x + 12} y={y + 14} width={40} height={22} rx={3} fill={colors.background} />
-      <Path
-        d={`M${x + 30} ${y + 18} L${x + 24} ${y + 27} H${x + 32} L${x + 27} ${y + 33}`}
-        stroke={lit ? colors.cyan : colors.textMuted}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Circle cx={x + 32} cy={y + 56} r={7} fill={lit ? colors.cyan : colors.border} />
-      <Path
-        d={`M${x + 32} ${y + 86} V${y + 100} Q${x + 32} ${y + 118} ${x + 52} ${y + 118} H${x + 96}`}
-        stroke={colors.textMuted}
-        strokeWidth={3}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </G>
-  );
-}
 
 function Phone({ x, y }: { x: number; y: number }) {
   return (
@@ -151,22 +122,18 @@ const PICTURES: Record<GuideStepKey, ComponentType> = {
   done: DonePicture,
 };
 
-/** The picture of one pairing step; decoration only, hidden from screen readers. */
+/** The picture of one pairing step. */
 export function AddChargerStepIllustration({ step }: { step: GuideStepKey }) {
   const Picture = PICTURES[step];
   return (
-    <View
+    <Illustration
       testID={`add-charger-illustration-${step}`}
       style={styles.picture}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      viewBox={VIEW_BOX}
     >
-      <Svg width="100%" height="100%" viewBox={VIEW_BOX} preserveAspectRatio="xMidYMid meet">
-        <Path d="M16 132 H304" stroke={colors.border} strokeWidth={1} />
-        <Picture />
-      </Svg>
-    </View>
+      <Path d="M16 132 H304" stroke={colors.border} strokeWidth={1} />
+      <Picture />
+    </Illustration>
   );
 }
 

@@ -1,4 +1,5 @@
-import { currentLimitDpForProfile, PORTABLE_PID, TUYA_DP, type DpCode } from './dataPoints';
+import { PORTABLE_PID } from './chargerProducts';
+import { currentLimitDpForProfile, TUYA_DP, type DpCode } from './dataPoints';
 
 export type ChargerWriteStrategy = 'profileNumeric' | 'profileNumericWithLowerDpFallback';
 
@@ -47,14 +48,7 @@ const SPEC_32A: ChargerSpec = Object.freeze({
 });
 
 // 40 A and 50 A installations follow the 22 kW model, whose highest current is still 32 A.
-const SPEC_22KW: ChargerSpec = Object.freeze({
-  ratedKw: 22,
-  minAmps: 8,
-  allowedAmps: Object.freeze([8, 10, 16, 20, 26, 32]),
-  uiPresetAmps: Object.freeze([8, 10, 16, 32]),
-  expectedProfile: 'Max32A',
-  writeStrategy: 'profileNumeric',
-});
+const SPEC_22KW: ChargerSpec = Object.freeze({ ...SPEC_32A, ratedKw: 22 });
 
 /** Charger models keyed by maximum-current profile. */
 export const CHARGER_SPECS_BY_PROFILE: Readonly<Record<string, ChargerSpec>> = Object.freeze({

@@ -1,10 +1,13 @@
 import type { ChargerStatus, RawDpMap } from './chargerTypes';
 import {
-  createEzPairingDevice,
   getTuyaCredentials,
   getTuyaProductIds,
-  hasNormalizedDp,
   inferFormFactor,
+  productDisplayName,
+} from './chargerProducts';
+import {
+  createEzPairingDevice,
+  hasNormalizedDp,
   isNumericDpKey,
   labelForMaxProfile,
   mapDeviceToCharger,
@@ -13,7 +16,6 @@ import {
   normalizeDeviceDps,
   PORTABLE_DP_IDS,
   portableCodeToId,
-  productDisplayName,
   readMaxCurrentAmps,
   toPublishCommand,
   TUYA_DP,

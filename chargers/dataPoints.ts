@@ -1,14 +1,7 @@
 import { EZ_PAIRING_DEVICE_UUID } from '@/account/constants';
 import type { TuyaDeviceRecord } from '@/account/tuyaTypes';
-import { env } from '@/config/env';
-import type {
-  Charger,
-  ChargerFormFactor,
-  ChargerStatus,
-  PhaseReading,
-  RawDpMap,
-  TuyaCredentials,
-} from './chargerTypes';
+import type { Charger, ChargerStatus, PhaseReading, RawDpMap } from './chargerTypes';
+import { inferFormFactor } from './chargerProducts';
 import type { DiscoveredDevice } from './deviceAdapter';
 
 /** DP codes as the devices know them, case included. */
@@ -91,9 +84,6 @@ export const PORTABLE_DP_IDS: Readonly<Record<string, DpCode>> = {
   126: TUYA_DP.SET_CURRENT_12A,
   127: TUYA_DP.SET_CURRENT_10A,
 };
-
-/** Tuya product id of the portable charger (empty when the build does not set one). */
-export const PORTABLE_PID: string = env.TUYA_PRODUCT_ID_PORTABLE;
 
 const MAX_PROFILE_AMPS: Readonly<Record<string, number>> = {
   Max16A: 16,
@@ -383,33 +373,4 @@ export function createEzPairingDevice(): DiscoveredDevice {
     name: 'Ardovane charger (EZ pairing)',
     productId: 'ez-pairing',
   };
-}
-
-export function getTuyaCredentials(): TuyaCredentials {
-  return {
-    appKey: env.TUYA_APP_KEY_ANDROID || env.TUYA_APP_KEY,
-    appSecret: env.TUYA_APP_SECRET_ANDROID || env.TUYA_APP_SECRET,
-  };
-}
-
-export function getTuyaProductIds(): string[] {
-  return [env.TUYA_PRODUCT_ID_WALLBOX, env.TUYA_PRODUCT_ID_PORTABLE].filter(
-    (id) => id.trim() !== '',
-  );
-}
-
-/** With no portable id configured, every charger is a wall box. */
-export function inferFormFactor(productId: string): ChargerFormFactor {
-  const portable = env.TUYA_PRODUCT_ID_PORTABLE;
-  return portable !== '' && productId === portable ? 'portable' : 'wallbox';
-}
-
-export function productDisplayName(productId: string): string {
-  if (env.TUYA_PRODUCT_ID_PORTABLE !== '' && productId === env.TUYA_PRODUCT_ID_PORTABLE) {
-    return 'Portable EV smart charger';
-  }
-  if (env.TUYA_PRODUCT_ID_WALLBOX !== '' && productId === env.TUYA_PRODUCT_ID_WALLBOX) {
-    return 'AC charging station';
-  }
-  return 'Ardovane charger';
 }

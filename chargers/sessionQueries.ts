@@ -1,9 +1,26 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
-import { getStoredSessions } from './sessionStore';
+import { env } from '@/config/env';
+import { getStoredSessions, seedMockSessionsIfEmpty } from './sessionStore';
 
 /** The stored sessions, newest first. */
 export function useChargeSessions() {
   return useQuery({ queryKey: queryKeys.chargeSessions(), queryFn: getStoredSessions });
+}
+
+/**
+ * In demo mode, stores the sample sessions once when the calling screen opens. Nothing waits for
+ * the seed, so the sessions read may already have found the list empty: it is read again once
+ * the seed is done, or a new demo user would see an empty week.
+ */
+export function useSeedDemoSessions(): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!env.USE_MOCK_TUYA) return;
+    void seedMockSessionsIfEmpty().then(() =>
+      queryClient.invalidateQueries({ queryKey: queryKeys.chargeSessions() }),
+    );
+  }, [queryClient]);
 }

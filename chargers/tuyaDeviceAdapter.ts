@@ -6,9 +6,8 @@ import type { TuyaActivationResult, TuyaDeviceRecord, TuyaFacade } from '@/accou
 import { isTuyaNativeAvailable } from '@/config/runtimeMode';
 import { ensureBleScanPermissions, scanForBleCharger, stopBluetoothLeScan } from './blePermissions';
 import type { Charger, ChargerStatus } from './chargerTypes';
+import { getTuyaCredentials, getTuyaProductIds } from './chargerProducts';
 import {
-  getTuyaCredentials,
-  getTuyaProductIds,
   mapDeviceToCharger,
   mapDpsToStatus,
   normalizeDeviceDps,

@@ -5,6 +5,7 @@ import { formatUserError } from '@/account/errorWording';
 import { clampScheduleHours, hoursUntilLocalTime } from '@/chargers/chargeTimer';
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
+import { leadingWholeNumber } from '@/screens/chargers/chargerOptions';
 import { Button } from '@/ui/Button';
 import { DateTimePicker } from '@/ui/DateTimePicker';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -39,9 +40,9 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
   const writeDelay = (delayHours: number) => schedule.mutate({ delayHours, appointmentHours: 0 });
 
   const applyDelay = () => {
-    // The leading whole number: "3.7" reads 3; a text without one writes nothing.
-    const hours = Number.parseInt(delayText, 10);
-    if (Number.isNaN(hours) || hours < 0) return;
+    // "3.7" reads 3; a text without a whole number writes nothing.
+    const hours = leadingWholeNumber(delayText);
+    if (hours === null || hours < 0) return;
     writeDelay(hours);
   };
 

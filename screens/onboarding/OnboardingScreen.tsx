@@ -1,5 +1,257 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useContext, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export default function OnboardingScreen() {
-  return <PlaceholderScreen title="Welcome" />;
+import { formatUserError } from '@/account/errorWording';
+import { AU_STATES } from '@/profile/estimates';
+import {
+  buildOnboardingProfile,
+  INITIAL_ONBOARDING_ANSWERS,
+  type OnboardingAnswers,
+  type OnboardingTariffMode,
+} from '@/profile/onboardingProfile';
+import { useSaveUserProfile } from '@/profile/profileQueries';
+import type { FormFactor } from '@/profile/types';
+import { Button } from '@/ui/Button';
+import { ChoiceChip } from '@/ui/ChoiceChip';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
+import { Panel } from '@/ui/Panel';
+import { TextField } from '@/ui/TextField';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+import { EvVehiclePicker } from '@/ui/vehicle/EvVehiclePicker';
+import { ONBOARDING_COPY, stepCounterText } from './copy';
+import {
+  canContinueStep,
+  ONBOARDING_STEP_TEXT,
+  ONBOARDING_STEPS,
+  type OnboardingStep,
+} from './onboardingSteps';
+
+const HOME_ROUTE = '/(tabs)/home';
+const LAST_STEP = ONBOARDING_STEPS.length - 1;
+
+const CHARGER_CHOICES: readonly { label: string; value: FormFactor }[] = [
+  { label: ONBOARDING_COPY.CHARGER_WALLBOX, value: 'wallbox' },
+  { label: ONBOARDING_COPY.CHARGER_PORTABLE, value: 'portable' },
+];
+
+const TARIFF_CHOICES: readonly { label: string; value: OnboardingTariffMode }[] = [
+  { label: ONBOARDING_COPY.TARIFF_FLAT, value: 'flat' },
+  { label: ONBOARDING_COPY.TARIFF_TOU, value: 'tou' },
+  { label: ONBOARDING_COPY.TARIFF_SKIP, value: 'skip' },
+];
+
+type StepProps = {
+  answers: OnboardingAnswers;
+  change: (changes: Partial<OnboardingAnswers>) => void;
+  skipEv: () => void;
+};
+
+function RateField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      keyboardType="decimal-pad"
+    />
+  );
 }
+
+function StepControls({ step, answers, change, skipEv }: StepProps & { step: OnboardingStep }) {
+  switch (step) {
+    case 'name':
+      return (
+        <TextField
+          label={ONBOARDING_COPY.NAME_LABEL}
+          placeholder={ONBOARDING_COPY.NAME_PLACEHOLDER}
+          value={answers.firstName}
+          onChangeText={(firstName) => change({ firstName })}
+          autoCapitalize="words"
+        />
+      );
+    case 'charger':
+      return (
+        <View style={styles.chipRow}>
+          {CHARGER_CHOICES.map(({ label, value }) => (
+            <ChoiceChip
+              key={value}
+              label={label}
+              selected={answers.formFactor === value}
+              onPress={() => change({ formFactor: value })}
+            />
+          ))}
+        </View>
+      );
+    case 'ev':
+      return (
+        <EvVehiclePicker
+          value={answers.ev}
+          onChange={(ev) => change({ ev })}
+          showSkip
+          onSkip={skipEv}
+          listMaxHeight={240}
+          listMode="scroll"
+        />
+      );
+    case 'location':
+      return (
+        <View style={styles.chipRow}>
+          {AU_STATES.map(({ code }) => (
+            <ChoiceChip
+              key={code}
+              compact
+              label={code}
+              selected={answers.auState === code}
+              onPress={() => change({ auState: code })}
+            />
+          ))}
+        </View>
+      );
+    case 'tariff':
+      return (
+        <>
+          <View style={styles.chipRow}>
+            {TARIFF_CHOICES.map(({ label, value }) => (
+              <ChoiceChip
+                key={value}
+                label={label}
+                selected={answers.tariffMode === value}
+                onPress={() => change({ tariffMode: value })}
+              />
+            ))}
+          </View>
+          {answers.tariffMode === 'flat' ? (
+            <RateField
+              label={ONBOARDING_COPY.FLAT_RATE_LABEL}
+              placeholder={ONBOARDING_COPY.FLAT_RATE_PLACEHOLDER}
+              value={answers.flatRateText}
+              onChangeText={(flatRateText) => change({ flatRateText })}
+            />
+          ) : null}
+          {answers.tariffMode === 'tou' ? (
+            <>
+              <RateField
+                label={ONBOARDING_COPY.PEAK_RATE_LABEL}
+                value={answers.peakRateText}
+                onChangeText={(peakRateText) => change({ peakRateText })}
+              />
+              <RateField
+                label={ONBOARDING_COPY.OFF_PEAK_RATE_LABEL}
+                value={answers.offPeakRateText}
+                onChangeText={(offPeakRateText) => change({ offPeakRateText })}
+              />
+            </>
+          ) : null}
+        </>
+      );
+  }
+}
+
+/** The five-step form that creates the profile after the first sign-in. */
+export function OnboardingScreen() {
+  const router = useRouter();
+  const insets = useContext(SafeAreaInsetsContext);
+  const saveProfile = useSaveUserProfile();
+  const [stepIndex, setStepIndex] = useState(0);
+  const [answers, setAnswers] = useState<OnboardingAnswers>(INITIAL_ONBOARDING_ANSWERS);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // `saving` disables "Finish" only from the next render on; a second tap in the same frame
+  // would save twice.
+  const finishing = useRef(false);
+
+  const step = ONBOARDING_STEPS[stepIndex] ?? 'name';
+  const text = ONBOARDING_STEP_TEXT[step];
+  const onLastStep = stepIndex === LAST_STEP;
+
+  const change = (changes: Partial<OnboardingAnswers>) =>
+    setAnswers((current) => ({ ...current, ...changes }));
+  const advance = () => setStepIndex((index) => Math.min(index + 1, LAST_STEP));
+  const skipEv = () => {
+    change({ ev: { kind: 'skipped' } });
+    advance();
+  };
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    setSaving(true);
+    setMessage(null);
+    try {
+      // The save hook also clears the stored tips and refreshes the profile and tips reads,
+      // so a home already mounted beneath never shows the replaced profile.
+      await saveProfile.mutateAsync(buildOnboardingProfile(answers));
+      router.replace(HOME_ROUTE);
+    } catch (error) {
+      setMessage(formatUserError(error));
+    } finally {
+      finishing.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <KeyboardFormScreen
+      contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + spacing.lg }]}
+    >
+      <Typography variant="label" muted>
+        {stepCounterText(stepIndex + 1, ONBOARDING_STEPS.length)}
+      </Typography>
+      <Panel style={styles.panel}>
+        <Typography variant="title">{text.title}</Typography>
+        <Typography muted>{text.body}</Typography>
+        <StepControls step={step} answers={answers} change={change} skipEv={skipEv} />
+      </Panel>
+      <ErrorBanner message={message} />
+      <View style={styles.actions}>
+        {stepIndex > 0 ? (
+          <Button
+            variant="ghost"
+            title={ONBOARDING_COPY.BACK}
+            onPress={() => setStepIndex((index) => Math.max(index - 1, 0))}
+          />
+        ) : null}
+        {onLastStep ? (
+          <Button
+            style={styles.mainAction}
+            title={ONBOARDING_COPY.FINISH}
+            loading={saving}
+            onPress={() => void finish()}
+          />
+        ) : (
+          <Button
+            style={styles.mainAction}
+            title={ONBOARDING_COPY.CONTINUE}
+            disabled={!canContinueStep(step, answers)}
+            onPress={advance}
+          />
+        )}
+      </View>
+    </KeyboardFormScreen>
+  );
+}
+
+export default OnboardingScreen;
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+  panel: { gap: spacing.md },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  mainAction: { flex: 1 },
+});

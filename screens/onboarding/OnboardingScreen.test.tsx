@@ -1,0 +1,276 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router as navigator } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { queryKeys } from '@/cache/queryKeys';
+import { usesDemoStorage } from '@/config/runtimeMode';
+import type { UserProfile } from '@/profile/types';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { Typography } from '@/ui/Typography';
+import { OnboardingScreen } from './OnboardingScreen';
+
+jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual<object>('@/config/runtimeMode'),
+  usesDemoStorage: jest.fn(() => true),
+}));
+jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));
+
+const PROFILE_KEY = '@ardovane/user-profile:mock';
+const demoStorage = jest.mocked(usesDemoStorage);
+
+function openOnboarding() {
+  const client = createTestQueryClient();
+  renderRouter(
+    {
+      'onboarding/index': OnboardingScreen,
+      '(tabs)/home': () => <Typography>home tab</Typography>,
+    },
+    { initialUrl: '/onboarding', wrapper: queryWrapper(client) },
+  );
+  return client;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+async function storedProfile(): Promise<UserProfile | null> {
+  const text = await AsyncStorage.getItem(PROFILE_KEY);
+  return text === null ? null : (JSON.parse(text) as UserProfile);
+}
+
+/** Name, charger, EV (a catalog model), then to the state step. */
+function answerUpToState() {
+  fireEvent.changeText(screen.getByLabelText('First name'), '  Alex ');
+  fireEvent.press(button('Continue'));
+  fireEvent.press(button('Portable'));
+  fireEvent.press(button('Continue'));
+  fireEvent.changeText(screen.getByLabelText('Search make or model'), 'atto');
+  fireEvent.press(screen.getByText('BYD Atto 3'));
+  fireEvent.press(button('Continue'));
+  expect(screen.getByText('Step 4 of 5')).toBeTruthy();
+}
+
+function toTariffStep(state = 'NSW') {
+  answerUpToState();
+  fireEvent.press(button(state));
+  fireEvent.press(button('Continue'));
+  expect(screen.getByText('Step 5 of 5')).toBeTruthy();
+}
+
+async function finish() {
+  fireEvent.press(button('Finish'));
+  await screen.findByText('home tab');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  demoStorage.mockReturnValue(true);
+});
+
+describe('steps', () => {
+  it('walks the five steps, each Continue held back until its answer is given', () => {
+    openOnboarding();
+    expect(screen.getByText('Step 1 of 5')).toBeTruthy();
+    expect(screen.getByText('Welcome to Ardovane')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(isDisabled('Continue')).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText('First name'), '   ');
+    expect(isDisabled('Continue')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Alex');
+    fireEvent.press(button('Continue'));
+
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+    expect(screen.getByText('Which Ardovane charger are you setting up?')).toBeTruthy();
+    expect(isDisabled('Continue')).toBe(true);
+    fireEvent.press(button('Charging station'));
+    fireEvent.press(button('Continue'));
+
+    expect(screen.getByText('Step 3 of 5')).toBeTruthy();
+    expect(isDisabled('Continue')).toBe(true);
+    fireEvent.press(button('Generic EV'));
+    fireEvent.press(button('Continue'));
+
+    expect(screen.getByText('Step 4 of 5')).toBeTruthy();
+    expect(screen.getByText('Used for grid emissions estimates (NEM average).')).toBeTruthy();
+    expect(isDisabled('Continue')).toBe(false);
+    fireEvent.press(button('Continue'));
+
+    expect(screen.getByText('Step 5 of 5')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(isDisabled('Finish')).toBe(false);
+  });
+
+  it('Back keeps every answer and shows the picker with the kept choice', () => {
+    openOnboarding();
+    toTariffStep('WA');
+    fireEvent.press(button('Peak / off-peak'));
+    fireEvent.changeText(screen.getByLabelText('Peak rate ($/kWh)'), '0.5');
+
+    fireEvent.press(button('Back'));
+    expect(button('WA').props.accessibilityState?.selected).toBe(true);
+    fireEvent.press(button('Back'));
+    expect(screen.getByText('Step 3 of 5')).toBeTruthy();
+    expect(screen.getByText('Selected: BYD Atto 3')).toBeTruthy();
+    expect(isDisabled('Continue')).toBe(false);
+    fireEvent.press(button('Back'));
+    expect(button('Portable').props.accessibilityState?.selected).toBe(true);
+    fireEvent.press(button('Back'));
+    expect(screen.getByLabelText('First name').props.value).toBe('  Alex ');
+
+    for (let step = 0; step < 4; step += 1) fireEvent.press(button('Continue'));
+    expect(button('Peak / off-peak').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByLabelText('Peak rate ($/kWh)').props.value).toBe('0.5');
+  });
+
+  it('a typed "K", closed and reopened, is chosen but keeps Continue off', () => {
+    openOnboarding();
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Alex');
+    fireEvent.press(button('Continue'));
+    fireEvent.press(button('Portable'));
+    fireEvent.press(button('Continue'));
+
+    fireEvent.press(button('Other (type yours)'));
+    fireEvent.changeText(screen.getByLabelText('Make and model'), 'K');
+    fireEvent.press(button('Hide other'));
+    fireEvent.press(button('Other (type yours)'));
+
+    expect(screen.getByText('Selected: K')).toBeTruthy();
+    expect(isDisabled('Continue')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Make and model'), 'Ki');
+    expect(isDisabled('Continue')).toBe(false);
+  });
+
+  it('"Skip for now" on the EV step moves on and saves the EV as skipped', async () => {
+    openOnboarding();
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Alex');
+    fireEvent.press(button('Continue'));
+    fireEvent.press(button('Portable'));
+    fireEvent.press(button('Continue'));
+    fireEvent.press(button('Skip for now'));
+    expect(screen.getByText('Step 4 of 5')).toBeTruthy();
+    fireEvent.press(button('Continue'));
+    await finish();
+
+    const saved = await storedProfile();
+    expect(saved).toMatchObject({ evSetupSkipped: true, evCustom: false });
+    expect(saved).not.toHaveProperty('evModel');
+  });
+});
+
+describe('finish', () => {
+  it('saves the defaults with a flat rate as 0.28 in NSW, replacing any older profile', async () => {
+    await AsyncStorage.setItem(
+      PROFILE_KEY,
+      JSON.stringify({ firstName: 'Old', formFactor: 'wallbox', onboardingComplete: false }),
+    );
+    openOnboarding();
+    toTariffStep();
+    expect(screen.getByLabelText('Rate ($/kWh)').props.value).toBe('0.28');
+    await finish();
+
+    expect(await storedProfile()).toEqual({
+      firstName: 'Alex',
+      formFactor: 'portable',
+      evModel: 'BYD Atto 3',
+      evCatalogId: 'byd-atto-3',
+      evCustom: false,
+      evSetupSkipped: false,
+      whPerKm: 155,
+      auState: 'NSW',
+      tariff: { type: 'flat', ratePerKwh: 0.28 },
+      onboardingComplete: true,
+    });
+    // Replaced, not pushed: there is no way back to onboarding.
+    expect(navigator.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['NSW', 'Australia/Sydney'],
+    ['WA', 'Australia/Perth'],
+  ])('peak/off-peak defaults in %s save the two default bands in %s', async (state, zone) => {
+    openOnboarding();
+    toTariffStep(state);
+    fireEvent.press(button('Peak / off-peak'));
+    expect(screen.getByLabelText('Peak rate ($/kWh)').props.value).toBe('0.45');
+    expect(screen.getByLabelText('Off-peak rate ($/kWh)').props.value).toBe('0.22');
+    await finish();
+
+    expect((await storedProfile())?.tariff).toEqual({
+      type: 'tou',
+      version: 2,
+      timezone: zone,
+      bands: [
+        {
+          ratePerKwh: 0.22,
+          days: 'all',
+          startLocal: { hour: 22, minute: 0 },
+          endLocal: { hour: 7, minute: 0 },
+        },
+        {
+          ratePerKwh: 0.45,
+          days: 'weekdays',
+          startLocal: { hour: 14, minute: 0 },
+          endLocal: { hour: 20, minute: 0 },
+        },
+      ],
+    });
+  });
+
+  it.each(['0', 'abc', '0,30', '1e999'])(
+    'a flat rate %j saves the profile without a tariff',
+    async (text) => {
+      openOnboarding();
+      toTariffStep();
+      fireEvent.changeText(screen.getByLabelText('Rate ($/kWh)'), text);
+      await finish();
+
+      const saved = await storedProfile();
+      expect(saved).toMatchObject({ firstName: 'Alex', onboardingComplete: true });
+      expect(saved).not.toHaveProperty('tariff');
+    },
+  );
+
+  it('clears stored tips and marks the profile and the tips stale', async () => {
+    await AsyncStorage.multiSet([
+      ['@ardovane/charging-tips:mock:byd-atto-3:NSW', '{}'],
+      ['@ardovane/other', 'kept'],
+    ]);
+    const client = openOnboarding();
+    const oldProfile: UserProfile = { firstName: 'Old', onboardingComplete: true };
+    client.setQueryData(queryKeys.userProfile(), oldProfile);
+    client.setQueryData(queryKeys.chargingTips({ evModel: null, auState: 'NSW' }), { tips: [] });
+    toTariffStep();
+    await finish();
+
+    expect(await AsyncStorage.getItem('@ardovane/charging-tips:mock:byd-atto-3:NSW')).toBeNull();
+    expect(await AsyncStorage.getItem('@ardovane/other')).toBe('kept');
+    for (const key of [queryKeys.userProfile(), queryKeys.allChargingTips()]) {
+      const [state] = client
+        .getQueryCache()
+        .findAll({ queryKey: key })
+        .map((q) => q.state);
+      expect(state?.isInvalidated).toBe(true);
+    }
+  });
+
+  it('a failed save stays on the tariff step with a worded error, Finish usable again', async () => {
+    demoStorage.mockReturnValue(false);
+    openOnboarding();
+    toTariffStep();
+    fireEvent.press(button('Finish'));
+
+    expect(await screen.findByText('Sign in to save your profile.')).toBeTruthy();
+    expect(screen.getByText('Step 5 of 5')).toBeTruthy();
+    expect(screen.queryByText('home tab')).toBeNull();
+    expect(isDisabled('Finish')).toBe(false);
+    expect(await storedProfile()).toBeNull();
+
+    demoStorage.mockReturnValue(true);
+    await act(async () => {
+      fireEvent.press(button('Finish'));
+    });
+    await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
+  });
+});

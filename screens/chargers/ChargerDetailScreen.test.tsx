@@ -3,7 +3,10 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { useDeviceDpListener } from '@/chargers/useDeviceDpListener';
+import { useSessionTracker } from '@/chargers/useSessionTracker';
 import { getUserProfile } from '@/profile/profileStore';
+import type { UserProfile } from '@/profile/types';
 import {
   ADAPTER_PLUG_NOTE,
   FAULT_STATUS_TITLE,
@@ -30,6 +33,8 @@ jest.mock('@/profile/profileStore', () => ({
   saveUserProfile: jest.fn(),
   updateUserProfile: jest.fn(),
 }));
+jest.mock('@/chargers/useSessionTracker', () => ({ useSessionTracker: jest.fn() }));
+jest.mock('@/chargers/useDeviceDpListener', () => ({ useDeviceDpListener: jest.fn() }));
 jest.mock('@/chargers/chargerService', () => ({
   chargerService: {
     listChargers: jest.fn(),
@@ -385,5 +390,59 @@ describe('ChargerDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(router.getPathname()).toBe(path);
+  });
+
+  const FLAT_NSW: UserProfile = {
+    firstName: 'Sam',
+    onboardingComplete: true,
+    auState: 'NSW',
+    tariff: { type: 'flat', ratePerKwh: 0.3 },
+  };
+
+  it.each([
+    [
+      'a flat tariff in NSW',
+      FLAT_NSW,
+      ['$3.00', '6.8 kg', '~6.0 L', 'Estimates based on your tariff and NEM grid average.'],
+    ],
+    [
+      'no profile',
+      null,
+      ['—', '—', '~6.0 L', 'Add your tariff in Settings to see cost estimates.'],
+    ],
+  ])('prices this session with %s', async (_case, profile, [cost, co2, petrol, caption]) => {
+    jest.mocked(getUserProfile).mockResolvedValue(profile);
+    await openDetail(PORTABLE, { sessionEnergyKwh: 10 });
+    await screen.findByText(caption as string);
+    // The panel's texts in reading order: each figure's value follows its label.
+    let node = screen.getByText('This session');
+    while (node.parent && within(node).queryByText('Petrol equiv.') === null) node = node.parent;
+    const texts = within(node)
+      .UNSAFE_getAllByType(Typography)
+      .map((text) => text.props.children as string);
+    const after = (label: string) => texts[texts.indexOf(label) + 1];
+    expect([after('Est. cost'), after('CO₂ avoided'), after('Petrol equiv.')]).toEqual([
+      cost,
+      co2,
+      petrol,
+    ]);
+    expect(texts).toContain(caption);
+    expect(texts.some((text) => /^Session energy: 10\.0 kWh/.test(text))).toBe(true);
+  });
+
+  it.each([
+    [true, 'Currently charging · kW now'],
+    [false, 'Not charging · kW now'],
+  ])('captions the hero figure while charging is %p', async (charging, caption) => {
+    await openDetail(PORTABLE, { charging });
+    expect(screen.getByText(caption)).toBeOnTheScreen();
+  });
+
+  it('tracks sessions and listens for data points of this charger while it is shown', async () => {
+    await openDetail(PORTABLE, { online: true });
+    await waitFor(() =>
+      expect(jest.mocked(useSessionTracker)).toHaveBeenLastCalledWith('dev-1', currentStatus),
+    );
+    expect(jest.mocked(useDeviceDpListener)).toHaveBeenLastCalledWith('dev-1', true);
   });
 });

@@ -93,6 +93,13 @@ describe('on a real phone', () => {
     expect(screen.getByText('login')).toBeTruthy();
   });
 
+  it('a failed account check counts as signed out: the tabs stay hidden and sign-in opens', async () => {
+    jest.mocked(getSignedInUser).mockRejectedValue(new Error('SDK not ready'));
+    const router = renderRouter(routes, { initialUrl: '/settings' });
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(screen.queryByText('settings tab')).toBeNull();
+  });
+
   it('a signed-in user deep in a tab stays there when the app returns to the foreground', async () => {
     jest.mocked(getSignedInUser).mockResolvedValue(USER);
     const router = renderRouter(routes, { initialUrl: '/settings' });

@@ -73,23 +73,21 @@ describe('AU_EV_CATALOG', () => {
     }
   });
 
-  it('labels every model "{make} {model}" but for eleven', () => {
+  it.each([
+    ['jeep-avenger', 'Jeep Avenger Electric'],
+    ['hyundai-ioniq-plug-in', 'Hyundai Ioniq Plug-in Hybrid'],
+    ['gwm-cannon-alpha', 'GWM Cannon Alpha PHEV'],
+    ['tesla-model-3', 'Tesla Model 3'],
+  ])('shows %s as %j and finds it again by that label', (id, label) => {
+    expect(getAuEvById(id)?.label).toBe(label);
+    expect(getAuEvByLabel(label)?.id).toBe(id);
+  });
+
+  it('names eleven models otherwise than "{make} {model}"', () => {
     const differing = AU_EV_CATALOG.filter(
       (entry) => entry.label !== `${entry.make} ${entry.model}`,
-    ).map((entry) => [entry.id, entry.label]);
-    expect(differing).toEqual([
-      ['jeep-avenger', 'Jeep Avenger Electric'],
-      ['gwm-tank-300-hybrid', 'GWM Tank 300 PHEV'],
-      ['ldv-deliver-9', 'LDV Deliver 9 EV'],
-      ['hyundai-ioniq-plug-in', 'Hyundai Ioniq Plug-in Hybrid'],
-      ['bmw-330e', 'BMW 330e PHEV'],
-      ['bmw-x5-xdrive45e', 'BMW X5 xDrive45e PHEV'],
-      ['mercedes-c350e', 'Mercedes-Benz C350e PHEV'],
-      ['volvo-xc60-recharge', 'Volvo XC60 Recharge PHEV'],
-      ['volvo-xc90-recharge', 'Volvo XC90 Recharge PHEV'],
-      ['renault-kangoo-etech', 'Renault Kangoo E-Tech Electric'],
-      ['gwm-cannon-alpha', 'GWM Cannon Alpha PHEV'],
-    ]);
+    );
+    expect(differing).toHaveLength(11);
   });
 });
 

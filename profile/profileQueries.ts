@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
+import { clearChargingTipsCache } from './chargingTipsCache';
 import { getUserProfile, saveUserProfile, updateUserProfile } from './profileStore';
 
 export function useUserProfile() {
@@ -11,21 +12,29 @@ export function useUserProfile() {
   });
 }
 
-function useInvalidateUserProfile() {
+/**
+ * After a profile write: stored tips go, then the profile and every tips card are read again,
+ * each step awaited, so the write counts as done only once open screens show the new profile.
+ */
+function useRefreshAfterProfileWrite() {
   const queryClient = useQueryClient();
-  return () => queryClient.invalidateQueries({ queryKey: queryKeys.userProfile() });
+  return async () => {
+    await clearChargingTipsCache();
+    await queryClient.invalidateQueries({ queryKey: queryKeys.userProfile() });
+    await queryClient.invalidateQueries({ queryKey: queryKeys.allChargingTips() });
+  };
 }
 
-/** Saves a whole profile, then marks "user-profile" stale. */
+/** Saves a whole profile, then clears stored tips and marks "user-profile" and "charging-tips" stale. */
 export function useSaveUserProfile() {
-  const invalidate = useInvalidateUserProfile();
-  return useMutation({ mutationFn: saveUserProfile, onSuccess: invalidate });
+  const refresh = useRefreshAfterProfileWrite();
+  return useMutation({ mutationFn: saveUserProfile, onSuccess: refresh });
 }
 
-/** Merges changes into the stored profile, then marks "user-profile" stale. */
+/** Merges changes into the stored profile, then refreshes as a save does. */
 export function useUpdateUserProfile() {
-  const invalidate = useInvalidateUserProfile();
-  return useMutation({ mutationFn: updateUserProfile, onSuccess: invalidate });
+  const refresh = useRefreshAfterProfileWrite();
+  return useMutation({ mutationFn: updateUserProfile, onSuccess: refresh });
 }
 
 /** After a sign-in: the new account's profile and sessions are read afresh. */

@@ -1,7 +1,7 @@
 import { ARDOVANE_OS_NOT_CONFIGURED_MESSAGE } from './ardovaneOsAdapterStub';
 import type { Charger, ChargerStatus } from './chargerTypes';
 import type { DeviceAdapter } from './deviceAdapter';
-import { createMockChargerState } from './mockTuyaDeviceAdapter';
+import { createMockChargerState, MockTuyaDeviceAdapter } from './mockTuyaDeviceAdapter';
 
 jest.mock('@/config/env', () => ({
   env: {
@@ -98,25 +98,30 @@ describe('adapter choice', () => {
 });
 
 describe('forwarding', () => {
-  it('hands each operation to the adapter', async () => {
+  it('gives a caller its own writes back on the next read, through the demo charger', async () => {
+    jest.useFakeTimers();
     const { createChargerService } = load(true);
-    const adapter = fakeAdapter();
-    const service = createChargerService(() => adapter);
-    const device = { uuid: 'u', name: 'n', productId: 'p' };
-    const credentials = { ssid: 'Net', password: '' };
+    const demo = new MockTuyaDeviceAdapter({
+      random: () => 0.5,
+      nowMs: () => Date.now(),
+      state: createMockChargerState(Date.now()),
+    });
+    const service = createChargerService(() => demo);
+    const settle = <T>(call: Promise<T>) => jest.runAllTimersAsync().then(() => call);
 
-    await service.startDiscovery();
-    await service.stopDiscovery();
-    await service.provisionWifi(device, credentials);
-    await expect(service.listChargers()).resolves.toEqual([charger]);
-    await service.sendCommand('dev-1', 'switch', true);
-    await service.removeCharger('dev-1');
+    const [listed] = await settle(service.listChargers());
+    if (!listed) throw new Error('the demo charger is not listed');
+    await settle(service.sendCommand(listed.id, 'switch', false));
+    await settle(service.sendCommand(listed.id, 'Set32A', 10));
+    const read = await settle(service.getChargerStatus(listed));
 
-    expect(adapter.startDiscovery).toHaveBeenCalledTimes(1);
-    expect(adapter.stopDiscovery).toHaveBeenCalledTimes(1);
-    expect(adapter.provisionWifi).toHaveBeenCalledWith(device, credentials);
-    expect(adapter.sendCommand).toHaveBeenCalledWith('dev-1', 'switch', true);
-    expect(adapter.removeDevice).toHaveBeenCalledWith('dev-1');
+    expect(read).toMatchObject({ deviceId: listed.id, charging: false, maxCurrentAmps: 10 });
+    const refused = expect(service.sendCommand('someone-else', 'switch', true)).rejects.toThrow(
+      'Unknown device: someone-else',
+    );
+    await jest.runAllTimersAsync();
+    await refused;
+    jest.useRealTimers();
   });
 
   it('turns an adapter that cannot be made into a rejected call', async () => {

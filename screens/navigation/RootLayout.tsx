@@ -20,7 +20,10 @@ export function RootStack() {
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="onboarding/index" options={{ title: 'Welcome', headerShown: false }} />
       <Stack.Screen name="onboarding/ev" options={{ title: 'Your EV' }} />
-      <Stack.Screen name="charging-tips" options={{ title: 'Charging tips' }} />
+      <Stack.Screen
+        name="charging-tips"
+        options={{ title: 'Charging tips', headerBackTitle: 'Home' }}
+      />
       <Stack.Screen name="saved-trip-places" options={{ title: 'Saved trip places' }} />
     </Stack>
   );

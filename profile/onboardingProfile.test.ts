@@ -6,24 +6,15 @@ import {
 } from './onboardingProfile';
 import { userProfileSchema } from './profileSchemas';
 import type { EvSelection } from './vehicleCatalog';
+import { touBand } from '@/testing/touBands';
 
 function answers(changes: Partial<OnboardingAnswers> = {}): OnboardingAnswers {
   return { ...INITIAL_ONBOARDING_ANSWERS, firstName: ' Alex ', formFactor: 'portable', ...changes };
 }
 
 const DEFAULT_BANDS = [
-  {
-    ratePerKwh: 0.22,
-    days: 'all',
-    startLocal: { hour: 22, minute: 0 },
-    endLocal: { hour: 7, minute: 0 },
-  },
-  {
-    ratePerKwh: 0.45,
-    days: 'weekdays',
-    startLocal: { hour: 14, minute: 0 },
-    endLocal: { hour: 20, minute: 0 },
-  },
+  touBand(0.22, 'all', '22:00', '07:00'),
+  touBand(0.45, 'weekdays', '14:00', '20:00'),
 ];
 
 describe('buildOnboardingProfile', () => {

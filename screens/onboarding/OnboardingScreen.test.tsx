@@ -6,6 +6,7 @@ import { queryKeys } from '@/cache/queryKeys';
 import { usesDemoStorage } from '@/config/runtimeMode';
 import type { UserProfile } from '@/profile/types';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { touBand } from '@/testing/touBands';
 import { Typography } from '@/ui/Typography';
 import { OnboardingScreen } from './OnboardingScreen';
 
@@ -39,12 +40,17 @@ async function storedProfile(): Promise<UserProfile | null> {
   return text === null ? null : (JSON.parse(text) as UserProfile);
 }
 
-/** Name, charger, EV (a catalog model), then to the state step. */
-function answerUpToState() {
+function toEvStep() {
   fireEvent.changeText(screen.getByLabelText('First name'), '  Alex ');
   fireEvent.press(button('Continue'));
   fireEvent.press(button('Portable'));
   fireEvent.press(button('Continue'));
+  expect(screen.getByText('Step 3 of 5')).toBeTruthy();
+}
+
+/** Name, charger, EV (a catalog model), then to the state step. */
+function answerUpToState() {
+  toEvStep();
   fireEvent.changeText(screen.getByLabelText('Search make or model'), 'atto');
   fireEvent.press(screen.getByText('BYD Atto 3'));
   fireEvent.press(button('Continue'));
@@ -126,10 +132,7 @@ describe('steps', () => {
 
   it('a typed "K", closed and reopened, is chosen but keeps Continue off', () => {
     openOnboarding();
-    fireEvent.changeText(screen.getByLabelText('First name'), 'Alex');
-    fireEvent.press(button('Continue'));
-    fireEvent.press(button('Portable'));
-    fireEvent.press(button('Continue'));
+    toEvStep();
 
     fireEvent.press(button('Other (type yours)'));
     fireEvent.changeText(screen.getByLabelText('Make and model'), 'K');
@@ -144,10 +147,7 @@ describe('steps', () => {
 
   it('"Skip for now" on the EV step moves on and saves the EV as skipped', async () => {
     openOnboarding();
-    fireEvent.changeText(screen.getByLabelText('First name'), 'Alex');
-    fireEvent.press(button('Continue'));
-    fireEvent.press(button('Portable'));
-    fireEvent.press(button('Continue'));
+    toEvStep();
     fireEvent.press(button('Skip for now'));
     expect(screen.getByText('Step 4 of 5')).toBeTruthy();
     fireEvent.press(button('Continue'));
@@ -201,20 +201,7 @@ describe('finish', () => {
       type: 'tou',
       version: 2,
       timezone: zone,
-      bands: [
-        {
-          ratePerKwh: 0.22,
-          days: 'all',
-          startLocal: { hour: 22, minute: 0 },
-          endLocal: { hour: 7, minute: 0 },
-        },
-        {
-          ratePerKwh: 0.45,
-          days: 'weekdays',
-          startLocal: { hour: 14, minute: 0 },
-          endLocal: { hour: 20, minute: 0 },
-        },
-      ],
+      bands: [touBand(0.22, 'all', '22:00', '07:00'), touBand(0.45, 'weekdays', '14:00', '20:00')],
     });
   });
 

@@ -12,13 +12,13 @@ import {
   type OnboardingTariffMode,
 } from '@/profile/onboardingProfile';
 import { useSaveUserProfile } from '@/profile/profileQueries';
-import type { FormFactor } from '@/profile/types';
+import type { AuState, FormFactor } from '@/profile/types';
 import { Button } from '@/ui/Button';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
-import { TextField } from '@/ui/TextField';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { EvVehiclePicker } from '@/ui/vehicle/EvVehiclePicker';
@@ -33,16 +33,49 @@ import {
 const HOME_ROUTE = '/(tabs)/home';
 const LAST_STEP = ONBOARDING_STEPS.length - 1;
 
-const CHARGER_CHOICES: readonly { label: string; value: FormFactor }[] = [
+type Choice<T extends string> = { label: string; value: T };
+
+const CHARGER_CHOICES: readonly Choice<FormFactor>[] = [
   { label: ONBOARDING_COPY.CHARGER_WALLBOX, value: 'wallbox' },
   { label: ONBOARDING_COPY.CHARGER_PORTABLE, value: 'portable' },
 ];
 
-const TARIFF_CHOICES: readonly { label: string; value: OnboardingTariffMode }[] = [
+const TARIFF_CHOICES: readonly Choice<OnboardingTariffMode>[] = [
   { label: ONBOARDING_COPY.TARIFF_FLAT, value: 'flat' },
   { label: ONBOARDING_COPY.TARIFF_TOU, value: 'tou' },
   { label: ONBOARDING_COPY.TARIFF_SKIP, value: 'skip' },
 ];
+
+const STATE_CHOICES: readonly Choice<AuState>[] = AU_STATES.map(({ code }) => ({
+  label: code,
+  value: code,
+}));
+
+function ChipRow<T extends string>({
+  choices,
+  selected,
+  onChoose,
+  compact = false,
+}: {
+  choices: readonly Choice<T>[];
+  selected: T | null;
+  onChoose: (value: T) => void;
+  compact?: boolean;
+}) {
+  return (
+    <View style={styles.chipRow}>
+      {choices.map(({ label, value }) => (
+        <ChoiceChip
+          key={value}
+          compact={compact}
+          label={label}
+          selected={selected === value}
+          onPress={() => onChoose(value)}
+        />
+      ))}
+    </View>
+  );
+}
 
 type StepProps = {
   answers: OnboardingAnswers;
@@ -50,26 +83,8 @@ type StepProps = {
   skipEv: () => void;
 };
 
-function RateField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-}) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      keyboardType="decimal-pad"
-    />
-  );
+function RateField(props: Omit<TextFieldProps, 'keyboardType'>) {
+  return <TextField {...props} keyboardType="decimal-pad" />;
 }
 
 function StepControls({ step, answers, change, skipEv }: StepProps & { step: OnboardingStep }) {
@@ -86,16 +101,11 @@ function StepControls({ step, answers, change, skipEv }: StepProps & { step: Onb
       );
     case 'charger':
       return (
-        <View style={styles.chipRow}>
-          {CHARGER_CHOICES.map(({ label, value }) => (
-            <ChoiceChip
-              key={value}
-              label={label}
-              selected={answers.formFactor === value}
-              onPress={() => change({ formFactor: value })}
-            />
-          ))}
-        </View>
+        <ChipRow
+          choices={CHARGER_CHOICES}
+          selected={answers.formFactor}
+          onChoose={(formFactor) => change({ formFactor })}
+        />
       );
     case 'ev':
       return (
@@ -110,31 +120,21 @@ function StepControls({ step, answers, change, skipEv }: StepProps & { step: Onb
       );
     case 'location':
       return (
-        <View style={styles.chipRow}>
-          {AU_STATES.map(({ code }) => (
-            <ChoiceChip
-              key={code}
-              compact
-              label={code}
-              selected={answers.auState === code}
-              onPress={() => change({ auState: code })}
-            />
-          ))}
-        </View>
+        <ChipRow
+          compact
+          choices={STATE_CHOICES}
+          selected={answers.auState}
+          onChoose={(auState) => change({ auState })}
+        />
       );
     case 'tariff':
       return (
         <>
-          <View style={styles.chipRow}>
-            {TARIFF_CHOICES.map(({ label, value }) => (
-              <ChoiceChip
-                key={value}
-                label={label}
-                selected={answers.tariffMode === value}
-                onPress={() => change({ tariffMode: value })}
-              />
-            ))}
-          </View>
+          <ChipRow
+            choices={TARIFF_CHOICES}
+            selected={answers.tariffMode}
+            onChoose={(tariffMode) => change({ tariffMode })}
+          />
           {answers.tariffMode === 'flat' ? (
             <RateField
               label={ONBOARDING_COPY.FLAT_RATE_LABEL}

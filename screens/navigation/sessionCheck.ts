@@ -1,7 +1,8 @@
 import { getSignedInUser } from '@/account/session';
 import { getPostAuthRoute } from '@/profile/profileStore';
+import type { PostAuthRoute } from '@/profile/types';
 
-export type Replace = (path: string) => void;
+export type Replace = (path: PostAuthRoute) => void;
 
 /** Paths from which a signed-in user is moved on to the app. */
 export function isAuthEntryPath(path: string): boolean {

@@ -139,6 +139,15 @@ describe('edit mode', () => {
     },
   );
 
+  it('a profile that cannot be read shows the error and the picker without a choice', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('Storage is unavailable.'));
+    openEvScreen('?edit=1');
+
+    expect(await screen.findByText('Storage is unavailable.')).toBeTruthy();
+    expect(screen.getByText('Search make or model')).toBeTruthy();
+    expect(isDisabled('Save')).toBe(true);
+  });
+
   it('"?edit=0" is not edit mode', async () => {
     await store(ONBOARDED);
     openEvScreen('?edit=0');

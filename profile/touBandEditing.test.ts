@@ -1,3 +1,4 @@
+import { seededRandom, type SeededRandom } from '@/testing/seededRandom';
 import { touTariffV2Schema } from './profileSchemas';
 import { defaultTouBandsFromRates } from './tariffs';
 import {
@@ -137,54 +138,45 @@ describe('applyTouBandEdit', () => {
   });
 });
 
-// A small deterministic generator, so a failing run can be replayed from its seed.
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const RATE_TEXTS = ['', '0', '-1', 'abc', '1e999', '0,35', '0.5', '0.'];
 const DAY_SETS = ['all', 'weekdays', 'weekends'] as const;
 
-function randomEdit(next: () => number, bandCount: number): TouBandEdit {
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+function randomEdit(random: SeededRandom, bandCount: number): TouBandEdit {
   // Indexes reach one past the end, so edits of missing bands are tried too.
-  const index = Math.floor(next() * (bandCount + 1));
-  switch (pick(['rate', 'days', 'time', 'remove', 'add', 'reset'] as const)) {
+  const index = random.below(bandCount + 1);
+  switch (random.pick(['rate', 'days', 'time', 'remove', 'add', 'reset'] as const)) {
     case 'rate':
-      return { kind: 'rate', index, text: pick(RATE_TEXTS) };
+      return { kind: 'rate', index, text: random.pick(RATE_TEXTS) };
     case 'days':
-      return { kind: 'days', index, days: pick(DAY_SETS) };
+      return { kind: 'days', index, days: random.pick(DAY_SETS) };
     case 'time':
       return {
         kind: 'time',
         index,
-        end: pick(['start', 'end'] as const),
-        time: { hour: Math.floor(next() * 25), minute: Math.floor(next() * 61) },
+        end: random.pick(['start', 'end'] as const),
+        time: { hour: random.below(25), minute: random.below(61) },
       };
     case 'remove':
       return { kind: 'remove', index };
     case 'add':
       return { kind: 'add' };
     case 'reset':
-      return { kind: 'reset', peakText: pick(RATE_TEXTS), offPeakText: pick(RATE_TEXTS) };
+      return {
+        kind: 'reset',
+        peakText: random.pick(RATE_TEXTS),
+        offPeakText: random.pick(RATE_TEXTS),
+      };
   }
 }
 
 it.each([1, 7, 42, 2024])(
   'seed %i: 2000 random edits never give a tariff the store rejects',
   (seed) => {
-    const next = mulberry32(seed);
+    const random = seededRandom(seed);
     let bands = editorStartBands(undefined, '', '');
     const kinds = new Set<string>();
     for (let step = 0; step < 2000; step += 1) {
-      const edit = randomEdit(next, bands.length);
+      const edit = randomEdit(random, bands.length);
       const edited = applyTouBandEdit(bands, edit);
       if (edited === null) continue;
       kinds.add(edit.kind);

@@ -48,7 +48,7 @@ import { Typography } from '@/ui/Typography';
 import { ChargeSchedulePanel } from '@/screens/chargers/detail/ChargeSchedulePanel';
 import { ChargerDashboardIllustration } from '@/screens/chargers/detail/ChargerDashboardIllustration';
 import { ChargerLiveTelemetry } from '@/screens/chargers/detail/ChargerLiveTelemetry';
-import { shouldShowFaultPanel } from '@/screens/chargers/detail/chargerStatusRules';
+import { shouldShowFaultPanel } from '@/chargers/chargeSwitchRules';
 import { CurrentLimitPresets } from '@/screens/chargers/detail/CurrentLimitPresets';
 import { SmartOffPeakCard } from '@/screens/chargers/detail/SmartOffPeakCard';
 import { useChargeSwitchControl } from '@/screens/chargers/detail/useChargeSwitchControl';

@@ -13,7 +13,14 @@ import {
 } from '@/chargers/currentLimits';
 import { labelForMaxProfile } from '@/chargers/dataPoints';
 import { Button } from '@/ui/Button';
-import { ADAPTER_PLUG_NOTE, OFFLINE_CHARGER_SETTINGS } from '@/ui/charger/copy';
+import {
+  ADAPTER_PLUG_NOTE,
+  OFFLINE_CHARGER_SETTINGS,
+  ENTER_WHOLE_AMPS_MESSAGE,
+  REMOVE_CHARGER_MESSAGE,
+  REMOVE_CHARGER_TITLE,
+  REMOVE_FAILED_TITLE,
+} from '@/ui/charger/copy';
 import { displayChargerName } from '@/ui/charger/chargerLabels';
 import { showAlert } from '@/ui/ConfirmDialog';
 import { confirm } from '@/ui/confirm';
@@ -26,11 +33,7 @@ import { Typography } from '@/ui/Typography';
 import {
   activeLimitCaption,
   ampsPlaceholder,
-  ENTER_WHOLE_AMPS_MESSAGE,
   leadingWholeNumber,
-  REMOVE_CHARGER_MESSAGE,
-  REMOVE_CHARGER_TITLE,
-  REMOVE_FAILED_TITLE,
   selectedAmpsFor,
 } from './chargerOptions';
 import { CurrentLimitPresets } from '@/screens/chargers/detail/CurrentLimitPresets';

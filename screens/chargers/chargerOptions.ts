@@ -1,12 +1,5 @@
 import { matchesCurrentPreset } from '@/chargers/currentLimits';
 
-export const ENTER_WHOLE_AMPS_MESSAGE = 'Enter a whole number of amps.';
-
-export const REMOVE_CHARGER_TITLE = 'Remove charger?';
-export const REMOVE_CHARGER_MESSAGE =
-  'This removes the charger from your Ardovane Charge account. You can add it again from My chargers while signed in.';
-export const REMOVE_FAILED_TITLE = 'Could not remove';
-
 /** The leading whole number of a typed text, base 10 ("12.7" reads 12); null when there is none. */
 export function leadingWholeNumber(text: string): number | null {
   const value = Number.parseInt(text, 10);

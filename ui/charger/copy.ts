@@ -68,3 +68,20 @@ export function offPeakChargeConfirmMessage(
       : '';
   return `${when}${saving} Your charger must stay online.`;
 }
+
+export const FAULT_ALERT = {
+  title: 'Fault on charger',
+  message: 'Check the charger display and clear any fault before starting.',
+} as const;
+
+export const NO_VEHICLE_ALERT = {
+  title: 'No vehicle detected',
+  message: 'Connect your vehicle before starting a charge.',
+} as const;
+
+export const ENTER_WHOLE_AMPS_MESSAGE = 'Enter a whole number of amps.';
+
+export const REMOVE_CHARGER_TITLE = 'Remove charger?';
+export const REMOVE_CHARGER_MESSAGE =
+  'This removes the charger from your Ardovane Charge account. You can add it again from My chargers while signed in.';
+export const REMOVE_FAILED_TITLE = 'Could not remove';

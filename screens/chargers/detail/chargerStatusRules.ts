@@ -11,9 +11,6 @@ const DEVICE_STATE_LABELS: Readonly<Record<string, string>> = {
   insert: 'Plug connected',
 };
 
-/** Codes a charger sends when nothing is wrong, compared trimmed and in lower case. */
-const NO_FAULT_CODES: ReadonlySet<string> = new Set(['', '0', 'none', 'normal', 'null', 'false']);
-
 /** Label of a "DeviceState" value; unknown values are shown with spaces for underscores. */
 export function labelForDeviceState(state: string | null | undefined): string | null {
   if (state == null || state.trim() === '') return null;
@@ -21,43 +18,6 @@ export function labelForDeviceState(state: string | null | undefined): string | 
     return DEVICE_STATE_LABELS[state] ?? null;
   }
   return state.replaceAll('_', ' ');
-}
-
-export function shouldShowFaultPanel(fault: string | null | undefined): boolean {
-  return typeof fault === 'string' && !NO_FAULT_CODES.has(fault.trim().toLowerCase());
-}
-
-export const FAULT_ALERT = {
-  title: 'Fault on charger',
-  message: 'Check the charger display and clear any fault before starting.',
-} as const;
-
-export const NO_VEHICLE_ALERT = {
-  title: 'No vehicle detected',
-  message: 'Connect your vehicle before starting a charge.',
-} as const;
-
-/**
- * What flipping the charge switch leads to: a stop is sent at once, a start is refused while
- * the charger reports a fault or no vehicle, and otherwise needs the user's confirmation.
- */
-export type ChargeSwitchAction = 'stop' | 'refuseFault' | 'refuseNoVehicle' | 'confirmStart';
-
-export function chargeSwitchAction(
-  turnOn: boolean,
-  status: Pick<ChargerStatus, 'fault' | 'deviceState'> | null | undefined,
-): ChargeSwitchAction {
-  if (!turnOn) return 'stop';
-  if (shouldShowFaultPanel(status?.fault)) return 'refuseFault';
-  if (status?.deviceState === 'no_connet') return 'refuseNoVehicle';
-  return 'confirmStart';
-}
-
-/** Where the switch stands: the reported switch, else whether it charges, else off. */
-export function switchPosition(
-  status: Pick<ChargerStatus, 'switchOn' | 'charging'> | null | undefined,
-): boolean {
-  return status?.switchOn ?? status?.charging ?? false;
 }
 
 export type PhaseRow = { name: 'L1' | 'L2' | 'L3'; reading: string };

@@ -1,15 +1,15 @@
 import { formatUserError } from '@/account/errorWording';
 import { useChargeSwitchMutation } from '@/chargers/chargerQueries';
 import type { ChargerStatus } from '@/chargers/chargerTypes';
-import { START_CHARGE_TITLE, startChargeMessage } from '@/ui/charger/copy';
-import { confirm } from '@/ui/confirm';
-import { showAlert } from '@/ui/ConfirmDialog';
 import {
-  chargeSwitchAction,
   FAULT_ALERT,
   NO_VEHICLE_ALERT,
-  switchPosition,
-} from './chargerStatusRules';
+  START_CHARGE_TITLE,
+  startChargeMessage,
+} from '@/ui/charger/copy';
+import { confirm } from '@/ui/confirm';
+import { showAlert } from '@/ui/ConfirmDialog';
+import { chargeSwitchAction, switchPosition } from '@/chargers/chargeSwitchRules';
 import { useMountedRef } from './useMountedRef';
 
 export type ChargeSwitchControl = {

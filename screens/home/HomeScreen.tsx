@@ -1,5 +1,184 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function HomeScreen() {
-  return <PlaceholderScreen title="Home" />;
+import { formatChargerListError } from '@/account/errorWording';
+import { useChargers, useChargerStatus } from '@/chargers/chargerQueries';
+import { useChargeSessions, useSeedDemoSessions } from '@/chargers/sessionQueries';
+import type { ChargeSession } from '@/chargers/sessionTypes';
+import { estimateOffPeakSavings, summarizeWeeklyImpact } from '@/profile/estimates';
+import { useUserProfile } from '@/profile/profileQueries';
+import { needsEvSetup } from '@/profile/profileRules';
+import { evDisplayLabel } from '@/profile/vehicleCatalog';
+import { EvTipsCard } from '@/screens/tips/EvTipsCard';
+import { Button } from '@/ui/Button';
+import { OffPeakHint } from '@/ui/charger/OffPeakHint';
+import { Panel } from '@/ui/Panel';
+import { Screen } from '@/ui/Screen';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+import type { Refetchable } from '@/ui/useRefetchOnFocus';
+import {
+  ALL_CHARGERS,
+  CHANGE_EV,
+  CHOOSE_EV_TEXT,
+  CHOOSE_EV_TITLE,
+  greeting,
+  GREETING_FALLBACK_NAME,
+  GREETING_WITH_CHARGER,
+  GREETING_WITHOUT_CHARGER,
+  SELECT_VEHICLE,
+  SETTINGS,
+  yourEvLine,
+} from './copy';
+import { HomeChargerPanel, NoChargerPanel } from './HomeChargerPanel';
+import { ImpactCard } from './ImpactCard';
+import { TripPlanHomeCard } from './TripPlanHomeCard';
+
+/** The home screen's status poll of the first charger. */
+export const HOME_STATUS_POLL_MS = 15_000;
+
+const NO_SESSIONS: readonly ChargeSession[] = [];
+
+const ROUTES = {
+  trip: '/(tabs)/trip',
+  chargers: '/(tabs)/chargers',
+  settings: '/(tabs)/settings',
+  addDevice: '/add-device',
+  evSetup: '/onboarding/ev',
+} as const;
+
+function chargerHref(id: string) {
+  return { pathname: '/(tabs)/chargers/[id]', params: { id } } as const;
 }
+
+/** A pull starts this read too, but the spinner does not wait for it. */
+function withoutSpinner(query: Refetchable): Refetchable {
+  return {
+    refetch: (options) => {
+      void query.refetch(options);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** Greeting, trip planning, the first charger, EV prompts, tips and the week's figures. */
+export function HomeScreen() {
+  const router = useRouter();
+  useSeedDemoSessions();
+
+  const profileQuery = useUserProfile();
+  const sessionsQuery = useChargeSessions();
+  const chargersQuery = useChargers();
+  const chargers = chargersQuery.data;
+  const charger = chargers?.[0] ?? null;
+  const statusQuery = useChargerStatus(
+    charger?.id ?? '',
+    charger,
+    charger ? HOME_STATUS_POLL_MS : undefined,
+  );
+
+  const profile = profileQuery.data ?? null;
+  const sessions = sessionsQuery.data ?? NO_SESSIONS;
+  // A failed read leaves no figures rather than those of an older poll.
+  const status = charger && !statusQuery.isError ? (statusQuery.data ?? null) : null;
+  const charging = status?.charging === true;
+  const sessionEnergy = status?.sessionEnergyKwh ?? null;
+  const inProgressEnergyKwh =
+    charging && sessionEnergy !== null && sessionEnergy !== 0 ? sessionEnergy : undefined;
+
+  const summary = useMemo(
+    () => summarizeWeeklyImpact(sessions, profile, { inProgressEnergyKwh }),
+    [sessions, profile, inProgressEnergyKwh],
+  );
+  const offPeakSavings = estimateOffPeakSavings(sessionEnergy ?? 0, profile);
+  const name = profile?.firstName.trim() || GREETING_FALLBACK_NAME;
+  const evLabel = profile ? evDisplayLabel(profile) : null;
+
+  const baseReads = [profileQuery, sessionsQuery, chargersQuery];
+  // The status read needs the charger, so a pull reads it only once there is one.
+  const reads = charger ? [...baseReads, withoutSpinner(statusQuery)] : baseReads;
+
+  const openCharger = charger ? () => router.push(chargerHref(charger.id)) : undefined;
+  const openChargers = () => router.push(ROUTES.chargers);
+  const openSettings = () => router.push(ROUTES.settings);
+
+  return (
+    <Screen
+      loading={profileQuery.isPending || chargersQuery.isPending}
+      refetch={reads}
+      error={chargersQuery.isError ? formatChargerListError(chargersQuery.error) : null}
+    >
+      <View style={styles.greeting}>
+        <Typography variant="display" accessibilityRole="header">
+          {greeting(name)}
+        </Typography>
+        <Typography muted>{charger ? GREETING_WITH_CHARGER : GREETING_WITHOUT_CHARGER}</Typography>
+      </View>
+
+      <TripPlanHomeCard onPlanTrip={() => router.push(ROUTES.trip)} />
+
+      {charger && openCharger ? (
+        <HomeChargerPanel
+          charger={charger}
+          status={status}
+          statusLoading={statusQuery.isLoading}
+          charging={charging}
+          onViewCharger={openCharger}
+          onAllChargers={chargers && chargers.length > 1 ? openChargers : undefined}
+        />
+      ) : (
+        <NoChargerPanel onAddCharger={() => router.push(ROUTES.addDevice)} />
+      )}
+
+      <OffPeakHint
+        savingsAud={offPeakSavings}
+        isCharging={charging}
+        onScheduleOffPeak={openCharger}
+      />
+
+      {profile && needsEvSetup(profile) ? (
+        <Panel variant="muted" style={styles.panel}>
+          <Typography variant="subtitle">{CHOOSE_EV_TITLE}</Typography>
+          <Typography variant="caption">{CHOOSE_EV_TEXT}</Typography>
+          <Button title={SELECT_VEHICLE} onPress={() => router.push(ROUTES.evSetup)} />
+        </Panel>
+      ) : null}
+
+      {evLabel ? (
+        <View style={styles.evRow}>
+          <Typography style={styles.evLabel}>{yourEvLine(evLabel)}</Typography>
+          <Button
+            variant="ghost"
+            title={CHANGE_EV}
+            onPress={() => router.push({ pathname: ROUTES.evSetup, params: { edit: '1' } })}
+          />
+        </View>
+      ) : null}
+
+      <EvTipsCard
+        profile={profile}
+        isCharging={charging}
+        maxCurrentAmps={status?.maxCurrentAmps ?? null}
+      />
+
+      <ImpactCard
+        summary={summary}
+        showSetupPrompt={!profile?.tariff}
+        onSetupTariff={openSettings}
+      />
+
+      <Button variant="secondary" title={ALL_CHARGERS} onPress={openChargers} />
+      <Button variant="ghost" title={SETTINGS} onPress={openSettings} />
+    </Screen>
+  );
+}
+
+export default HomeScreen;
+
+const styles = StyleSheet.create({
+  greeting: { gap: spacing.xs },
+  panel: { gap: spacing.sm },
+  evRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  evLabel: { flex: 1 },
+});

@@ -33,3 +33,22 @@ jest.mock('expo-crypto', () => {
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+
+// The native map has no Jest host; plain views that keep their props stand in, so tests can
+// read what the map was given.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stand = (name: string) => {
+    const Component = forwardRef((props: object, ref) => createElement(View, { ...props, ref }));
+    Component.displayName = name;
+    return Component;
+  };
+  return {
+    __esModule: true,
+    default: stand('MapView'),
+    Marker: stand('Marker'),
+    Polyline: stand('Polyline'),
+    PROVIDER_GOOGLE: 'google',
+  };
+});

@@ -40,7 +40,9 @@ jest.mock('react-native-maps', () => {
   const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const stand = (name: string) => {
-    const Component = forwardRef((props: object, ref) => createElement(View, { ...props, ref }));
+    const Component = forwardRef<unknown, object>((props, ref) =>
+      createElement(View, { ...props, ref: ref as never }),
+    );
     Component.displayName = name;
     return Component;
   };

@@ -1,6 +1,8 @@
+import type { ChargeSession } from '../chargers/sessionTypes';
+import { summarizeWeeklyImpact } from '../profile/estimates';
 import { defaultTouBandsFromRates } from '../profile/tariffs';
 import { rateAtInstant } from '../profile/timeOfUse';
-import type { TouRateBand } from '../profile/types';
+import type { TouRateBand, UserProfile } from '../profile/types';
 import { groupAuEvByMake, searchAuEvCatalog } from '../profile/vehicleCatalog';
 import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
 import { touBand } from '../testing/touBands';
@@ -84,6 +86,26 @@ const expansion = expandTouIntervals(EXPANSION);
 const sameAsReference =
   JSON.stringify(expansion) === JSON.stringify(referenceExpandTouIntervals(EXPANSION));
 
+// The home screen's weekly figures: a full store of 200 sessions, all inside the week, each priced
+// by the four-band tariff above at its end time.
+const WEEK_NOW = new Date(START_MS + WEEK_MS);
+const WEEK_SESSIONS: ChargeSession[] = Array.from({ length: 200 }, (_unused, index) => {
+  const endedMs = WEEK_NOW.getTime() - (index + 1) * 3_000_000;
+  return {
+    id: `bench-${endedMs}`,
+    deviceId: 'bench',
+    startedAt: new Date(endedMs - 3_600_000).toISOString(),
+    endedAt: new Date(endedMs).toISOString(),
+    energyKwh: 4 + (index % 7),
+  };
+});
+const WEEK_PROFILE: UserProfile = {
+  firstName: 'Bench',
+  onboardingComplete: true,
+  auState: 'NSW',
+  tariff: { type: 'tou', version: 2, timezone: 'Australia/Sydney', bands: BANDS },
+};
+
 const rateMs = measure(rateOnce, 2_000);
 const expansionMs = measure(() => (sink += expandTouIntervals(EXPANSION)?.length ?? 0), 50);
 const referenceMs = measure(() => (sink += referenceExpandTouIntervals(EXPANSION)?.length ?? 0), 2);
@@ -94,7 +116,21 @@ const pickerMs =
   measure(() => typeAll((text) => (sink += groupAuEvByMake(searchAuEvCatalog(text)).length)), 20) /
   KEYSTROKES.length;
 
+const weekMs = measure(
+  () =>
+    (sink += summarizeWeeklyImpact(
+      WEEK_SESSIONS,
+      WEEK_PROFILE,
+      { inProgressEnergyKwh: 3 },
+      WEEK_NOW,
+    ).totalKwh),
+  50,
+);
+
 console.log(`rateAtInstant: ${(rateMs * 1000).toFixed(2)} µs per call (target ≤ 5 µs)`);
+console.log(
+  `summarizeWeeklyImpact: ${weekMs.toFixed(3)} ms per call over ${WEEK_SESSIONS.length} sessions with a ${BANDS.length}-band tariff`,
+);
 console.log(
   `searchAuEvCatalog: ${searchMs.toFixed(4)} ms per keystroke over ${KEYSTROKES.length} keystrokes (target ≤ 0.2 ms)`,
 );

@@ -80,7 +80,8 @@ async function storeSessions(sessions: ChargeSession[]) {
 
 type Setup = {
   profile?: UserProfile | null;
-  chargers?: Charger[];
+  /** The list, or the error its read fails with. */
+  chargers?: Charger[] | Error;
   status?: Partial<ChargerStatus>;
 };
 
@@ -92,7 +93,8 @@ function stub(label: string) {
 
 function openHome({ profile = FLAT_NSW, chargers = [makeCharger()], status = {} }: Setup = {}) {
   readProfile.mockResolvedValue(profile);
-  service.listChargers.mockResolvedValue(chargers);
+  if (chargers instanceof Error) service.listChargers.mockRejectedValue(chargers);
+  else service.listChargers.mockResolvedValue(chargers);
   service.getChargerStatus.mockImplementation(async (charger) =>
     makeStatus({ deviceId: charger.id, ...status }),
   );
@@ -151,6 +153,15 @@ describe('greeting and charger panel', () => {
     expect(screen.queryByText('Schedule off-peak')).toBeNull();
     expect(screen.getByText('tips charging=false amps=null')).toBeTruthy();
     expect(service.getChargerStatus).not.toHaveBeenCalled();
+  });
+
+  it('says why when the charger list did not load', async () => {
+    openHome({ chargers: new Error('Missing homeId') });
+
+    expect(
+      await screen.findByText('Could not set up your Ardovane home. Pull down to retry.'),
+    ).toBeTruthy();
+    expect(screen.getByText('No charger paired')).toBeTruthy();
   });
 
   it('shows only the first of two chargers, with "All chargers" in its panel', async () => {

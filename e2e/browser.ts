@@ -28,14 +28,14 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
   });
   const page = await context.newPage();
   const problems: string[] = [];
-  const local = new URL(baseUrl()).host;
+  const local = new URL(baseUrl()).hostname;
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
-    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.host === local) {
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === local) {
       return route.continue();
     }
     problems.push(`request left 127.0.0.1: ${url.href}`);

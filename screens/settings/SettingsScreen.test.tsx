@@ -1,0 +1,403 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { getSignedInUser, signOut, type SignedInUser } from '@/account/session';
+import { queryKeys } from '@/cache/queryKeys';
+import { env } from '@/config/env';
+import { canRunTuyaNative } from '@/config/runtimeMode';
+import { createTouTariffV2, defaultTouBandsFromRates } from '@/profile/tariffs';
+import type { TouTariffV2, UserProfile } from '@/profile/types';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { Typography } from '@/ui/Typography';
+import SettingsScreen from './SettingsScreen';
+
+jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/config/env', () => {
+  const { parseEnv } = jest.requireActual('@/config/env');
+  return { env: { ...parseEnv({}) } };
+});
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
+  canRunTuyaNative: jest.fn(),
+  // Profile and tips keys end in "mock" in every test here.
+  usesDemoStorage: () => true,
+}));
+jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(), signOut: jest.fn() }));
+
+const PROFILE_KEY = '@ardovane/user-profile:mock';
+const mutableEnv = env as { USE_MOCK_TUYA: boolean };
+const canRun = jest.mocked(canRunTuyaNative);
+const signedIn = jest.mocked(getSignedInUser);
+const logOut = jest.mocked(signOut);
+
+const BASE: UserProfile = {
+  firstName: 'Alex',
+  evCatalogId: 'generic-ev',
+  evModel: 'Generic EV',
+  evCustom: false,
+  evSetupSkipped: false,
+  whPerKm: 167,
+  auState: 'NSW',
+  onboardingComplete: true,
+};
+const FLAT: UserProfile = { ...BASE, tariff: { type: 'flat', ratePerKwh: 0.3 } };
+const STORED_BANDS: TouTariffV2 = {
+  type: 'tou',
+  version: 2,
+  timezone: 'Australia/Sydney',
+  bands: [
+    ...defaultTouBandsFromRates(0.45, 0.22),
+    {
+      ratePerKwh: 0.3,
+      days: 'weekends',
+      startLocal: { hour: 2, minute: 30 },
+      endLocal: { hour: 6, minute: 0 },
+    },
+  ],
+};
+
+let client: QueryClient;
+
+function stub(label: string) {
+  return function Stub() {
+    return <Typography>{label}</Typography>;
+  };
+}
+
+async function storeProfile(profile: UserProfile) {
+  await AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(profile));
+}
+
+async function storedProfile(): Promise<UserProfile> {
+  return JSON.parse((await AsyncStorage.getItem(PROFILE_KEY)) ?? 'null');
+}
+
+async function openSettings(profile: UserProfile | null = FLAT) {
+  if (profile) await storeProfile(profile);
+  client = createTestQueryClient();
+  const router = renderRouter(
+    {
+      index: stub('welcome'),
+      '(tabs)/home': stub('home'),
+      '(tabs)/settings': SettingsScreen,
+      'saved-trip-places': stub('saved places'),
+    },
+    { initialUrl: '/settings', wrapper: queryWrapper(client) },
+  );
+  if (profile) {
+    await waitFor(() => expect(client.getQueryData(queryKeys.userProfile())).toEqual(profile));
+  }
+  await settle();
+  // Only the screen's own writes count from here.
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  return router;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const isSelected = (name: string) => button(name).props.accessibilityState?.selected === true;
+const field = (label: string) => screen.getByLabelText(label);
+const rateFields = () => screen.getAllByLabelText('Rate ($/kWh)');
+
+// The cache tells its readers on a zero-delay timer (fake under the router's test render):
+// running it lets the screen show what it read.
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function save() {
+  fireEvent.press(button('Save'));
+  await settle();
+}
+
+async function refetchProfile() {
+  await act(() => client.refetchQueries({ queryKey: queryKeys.userProfile() }));
+  await settle();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mutableEnv.USE_MOCK_TUYA = true;
+  canRun.mockReturnValue(false);
+  signedIn.mockResolvedValue(null);
+  logOut.mockResolvedValue(undefined);
+});
+
+describe('the form from the stored profile', () => {
+  it('a flat tariff of 0.3 shows "Flat" and the rate "0.3"', async () => {
+    await openSettings(FLAT);
+    expect(isSelected('Flat')).toBe(true);
+    expect(field('Rate ($/kWh)').props.value).toBe('0.3');
+    expect(isSelected('NSW')).toBe(true);
+    expect(screen.getByText('Generic EV')).toBeOnTheScreen();
+  });
+
+  it('a time-of-use tariff shows its peak and off-peak rates and its own bands', async () => {
+    await openSettings({ ...BASE, tariff: STORED_BANDS });
+    expect(isSelected('Peak/off-peak')).toBe(true);
+    expect(field('Peak ($/kWh)').props.value).toBe('0.45');
+    expect(field('Off-peak ($/kWh)').props.value).toBe('0.22');
+    expect(rateFields().map((input) => input.props.value)).toEqual(['0.22', '0.45', '0.3']);
+    expect(button('From 02:30')).toBeOnTheScreen();
+  });
+
+  it('a refetch of the same profile leaves typing alone; a changed profile refills the form', async () => {
+    await openSettings(FLAT);
+    fireEvent.changeText(field('Rate ($/kWh)'), '0.4');
+    fireEvent.press(button('VIC'));
+
+    await refetchProfile();
+    expect(field('Rate ($/kWh)').props.value).toBe('0.4');
+    expect(isSelected('VIC')).toBe(true);
+
+    await storeProfile({ ...FLAT, auState: 'SA', tariff: { type: 'flat', ratePerKwh: 0.25 } });
+    await refetchProfile();
+    expect(field('Rate ($/kWh)').props.value).toBe('0.25');
+    expect(isSelected('SA')).toBe(true);
+  });
+
+  it('a refetch leaves edited bands alone', async () => {
+    await openSettings({ ...BASE, tariff: STORED_BANDS });
+    fireEvent.press(button('Add band'));
+    fireEvent.changeText(rateFields()[3]!, '0.');
+    await refetchProfile();
+    expect(screen.getByText('Band 4')).toBeOnTheScreen();
+    expect(rateFields()[3]!.props.value).toBe('0.');
+  });
+});
+
+describe('Save', () => {
+  it('from "None" to "Peak/off-peak" with empty rates: default bands, and nothing saved', async () => {
+    await openSettings(FLAT);
+    fireEvent.press(button('Peak/off-peak'));
+    fireEvent.changeText(field('Peak ($/kWh)'), '');
+    fireEvent.changeText(field('Off-peak ($/kWh)'), '');
+    expect(rateFields().map((input) => input.props.value)).toEqual(['0.22', '0.45']);
+    for (const name of ['From 22:00', 'Until 07:00', 'From 14:00', 'Until 20:00']) {
+      expect(button(name)).toBeOnTheScreen();
+    }
+    const before = await AsyncStorage.getItem(PROFILE_KEY);
+
+    await save();
+
+    expect(screen.getByText('Enter a rate above 0 in $/kWh, or choose None.')).toBeOnTheScreen();
+    expect(screen.queryByText('Settings saved')).toBeNull();
+    expect(await AsyncStorage.getItem(PROFILE_KEY)).toBe(before);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('with 0.40 and 0.20 typed and no band edited, saves their default bands', async () => {
+    await openSettings({ ...BASE, tariff: undefined });
+    fireEvent.press(button('Peak/off-peak'));
+    fireEvent.changeText(field('Peak ($/kWh)'), '0.40');
+    fireEvent.changeText(field('Off-peak ($/kWh)'), '0.20');
+
+    await save();
+
+    expect(await screen.findByText('Settings saved')).toBeOnTheScreen();
+    expect((await storedProfile()).tariff).toEqual(createTouTariffV2(0.4, 0.2, 'NSW'));
+  });
+
+  it('"WA" stores the bands in "Australia/Perth", whatever the editor showed', async () => {
+    await openSettings({ ...BASE, tariff: STORED_BANDS });
+    fireEvent.press(button('WA'));
+    expect(screen.getByText(/^Schedule timezone: Australia\/Sydney\./)).toBeOnTheScreen();
+    fireEvent.changeText(rateFields()[2]!, '0,35');
+
+    await save();
+
+    await screen.findByText('Settings saved');
+    const stored = await storedProfile();
+    expect(stored.auState).toBe('WA');
+    expect(stored.tariff).toEqual({
+      ...STORED_BANDS,
+      timezone: 'Australia/Perth',
+      bands: [...STORED_BANDS.bands.slice(0, 2), { ...STORED_BANDS.bands[2], ratePerKwh: 0.35 }],
+    });
+  });
+
+  it('"None" removes the stored tariff', async () => {
+    await openSettings(FLAT);
+    fireEvent.press(button('None'));
+    await save();
+    await screen.findByText('Settings saved');
+    expect(await storedProfile()).toEqual(BASE);
+  });
+
+  it.each(['', '0', '-1', 'abc', '0,30', '1e999'])(
+    'a flat rate of %j keeps the stored plan and says what to enter',
+    async (text) => {
+      await openSettings(FLAT);
+      fireEvent.changeText(field('Rate ($/kWh)'), text);
+      fireEvent.press(button('TAS'));
+      const before = await AsyncStorage.getItem(PROFILE_KEY);
+
+      await save();
+
+      expect(screen.getByText('Enter a rate above 0 in $/kWh, or choose None.')).toBeOnTheScreen();
+      expect(screen.queryByText('Settings saved')).toBeNull();
+      expect(await AsyncStorage.getItem(PROFILE_KEY)).toBe(before);
+    },
+  );
+
+  it('the rate message stays until the rate text or the plan changes', async () => {
+    await openSettings(FLAT);
+    const message = 'Enter a rate above 0 in $/kWh, or choose None.';
+    fireEvent.changeText(field('Rate ($/kWh)'), 'abc');
+    await save();
+    fireEvent.press(button('VIC'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    fireEvent.changeText(field('Rate ($/kWh)'), 'abcd');
+    expect(screen.queryByText(message)).toBeNull();
+
+    await save();
+    fireEvent.press(button('None'));
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('"Settings saved" goes when the next save starts', async () => {
+    await openSettings(FLAT);
+    await save();
+    await screen.findByText('Settings saved');
+    fireEvent.changeText(field('Rate ($/kWh)'), '0');
+    await save();
+    expect(screen.queryByText('Settings saved')).toBeNull();
+  });
+
+  it('a store failure ends the save without a message', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openSettings(null);
+    fireEvent.press(button('None'));
+    await save();
+    expect(screen.queryByText('Settings saved')).toBeNull();
+    expect(button('Save')).not.toBeDisabled();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[Ardovane Charge] Settings save failed:', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('after a save the editor starts again from the stored bands', async () => {
+    await openSettings(FLAT);
+    // Bands edited, then a flat save that stores the same profile as before.
+    fireEvent.press(button('Peak/off-peak'));
+    fireEvent.press(button('Add band'));
+    expect(screen.getByText('Band 3')).toBeOnTheScreen();
+    fireEvent.press(button('Flat'));
+    await save();
+    await screen.findByText('Settings saved');
+
+    fireEvent.press(button('Peak/off-peak'));
+    expect(screen.queryByText('Band 3')).toBeNull();
+  });
+});
+
+describe('vehicle', () => {
+  it('"Cancel" closes the picker and writes nothing', async () => {
+    await openSettings(FLAT);
+    fireEvent.press(button('Change vehicle'));
+    expect(screen.getByText('Choose your EV')).toBeOnTheScreen();
+    fireEvent.press(button('Cancel'));
+    await settle();
+    expect(screen.queryByText('Choose your EV')).toBeNull();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('"Done" saves only the EV; unsaved state, plan and bands give way to the stored ones', async () => {
+    await openSettings({
+      ...BASE,
+      evCatalogId: undefined,
+      evModel: 'Kia EV5',
+      evCustom: true,
+      tariff: STORED_BANDS,
+    });
+    expect(screen.getByText('Kia EV5')).toBeOnTheScreen();
+    fireEvent.press(button('TAS'));
+    fireEvent.changeText(field('Peak ($/kWh)'), '0.9');
+    fireEvent.press(button('Add band'));
+
+    fireEvent.press(button('Change vehicle'));
+    fireEvent.press(button('Generic EV'));
+    fireEvent.press(button('Done'));
+
+    await screen.findByText('Settings saved');
+    expect(screen.queryByText('Choose your EV')).toBeNull();
+    const stored = await storedProfile();
+    expect(stored).toEqual({
+      ...BASE,
+      evCatalogId: 'generic-ev',
+      evModel: 'Generic EV',
+      evCustom: false,
+      tariff: STORED_BANDS,
+    });
+    expect(isSelected('NSW')).toBe(true);
+    expect(field('Peak ($/kWh)').props.value).toBe('0.45');
+    expect(screen.queryByText('Band 4')).toBeNull();
+    expect(screen.getByText('Generic EV')).toBeOnTheScreen();
+  });
+});
+
+describe('account and navigation', () => {
+  it('in demo mode shows "Demo mode — no cloud account", no "Sign out", and asks nothing', async () => {
+    await openSettings(FLAT);
+    expect(screen.getByText('Demo mode — no cloud account')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    expect(signedIn).not.toHaveBeenCalled();
+  });
+
+  it('without the native SDK: "Not signed in", nothing asked', async () => {
+    mutableEnv.USE_MOCK_TUYA = false;
+    await openSettings(FLAT);
+    expect(screen.getByText('Not signed in')).toBeOnTheScreen();
+    expect(signedIn).not.toHaveBeenCalled();
+  });
+
+  it.each<[Partial<SignedInUser>, string]>([
+    [{ email: 'alex@example.com', username: 'alexu' }, 'alex@example.com'],
+    [{ username: 'alexu', nickName: 'Al' }, 'alexu'],
+    [{ nickName: 'Al' }, 'Al'],
+  ])('signed in as %j shows %s', async (user, name) => {
+    mutableEnv.USE_MOCK_TUYA = false;
+    canRun.mockReturnValue(true);
+    signedIn.mockResolvedValue({ uid: 'u-1', ...user });
+    await openSettings(FLAT);
+    expect(await screen.findByText(`Signed in as ${name}`)).toBeOnTheScreen();
+  });
+
+  it('"Sign out" signs out, empties the cache and opens the welcome route', async () => {
+    mutableEnv.USE_MOCK_TUYA = false;
+    canRun.mockReturnValue(true);
+    signedIn.mockResolvedValue({ uid: 'u-1', email: 'alex@example.com' });
+    const router = await openSettings(FLAT);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+
+    expect(await screen.findByText('welcome')).toBeOnTheScreen();
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(router.getPathname()).toBe('/');
+    expect(client.getQueryData(queryKeys.userProfile())).toBeUndefined();
+  });
+
+  it('a failed sign-out stays on the screen without a message', async () => {
+    mutableEnv.USE_MOCK_TUYA = false;
+    canRun.mockReturnValue(true);
+    signedIn.mockResolvedValue({ uid: 'u-1', email: 'alex@example.com' });
+    logOut.mockRejectedValue(new Error('offline'));
+    const router = await openSettings(FLAT);
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    await act(async () => {});
+    expect(router.getPathname()).toBe('/settings');
+    expect(button('Sign out')).not.toBeDisabled();
+    expect(screen.queryByText(/offline/)).toBeNull();
+  });
+
+  it.each([
+    ['Back to Home', 'home', '/home'],
+    ['Manage saved trip places', 'saved places', '/saved-trip-places'],
+  ])('%s opens %s', async (name, label, path) => {
+    const router = await openSettings(FLAT);
+    fireEvent.press(button(name));
+    expect(await screen.findByText(label)).toBeOnTheScreen();
+    expect(router.getPathname()).toBe(path);
+  });
+});

@@ -2,6 +2,7 @@ import type { ResolvedPlace } from './routingTypes';
 import {
   numberSavedPlaces,
   resolvedToSavedPlace,
+  savedPlaceFits,
   savedPlaceToResolved,
   withSavedPlaceAdded,
   type SavedTripPlace,
@@ -63,6 +64,15 @@ describe('withSavedPlaceAdded', () => {
     ],
   ])('puts a place %s', (_, current, nickname, expected) => {
     expect(labels(withSavedPlaceAdded(current, nickname, place('x')))).toEqual(expected);
+  });
+
+  it.each<[string, SavedTripPlace[], string, boolean]>([
+    ['an empty list', [], 'Home', true],
+    ['nine places', ten.slice(0, 9), 'New', true],
+    ['ten places and a new nickname', ten, 'New', false],
+    ['ten places and one of their nicknames in another case', ten, 'p9', true],
+  ])('fits a place into %s: %s', (_, current, nickname, fits) => {
+    expect(savedPlaceFits(current, nickname)).toBe(fits);
   });
 
   it('numbers the new place by the count before the drop', () => {

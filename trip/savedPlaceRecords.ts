@@ -52,6 +52,13 @@ export function numberSavedPlaces(places: readonly SavedTripPlace[]): SavedTripP
   return places.slice(0, MAX_SAVED_PLACES).map((place, index) => ({ ...place, sortOrder: index }));
 }
 
+/** Whether a place saved as `nickname` would stay in the list: false when ten other nicknames fill it. */
+export function savedPlaceFits(current: readonly SavedTripPlace[], nickname: string): boolean {
+  const folded = nickname.toLowerCase();
+  const kept = current.filter((saved) => saved.label.toLowerCase() !== folded);
+  return kept.length < MAX_SAVED_PLACES;
+}
+
 /**
  * The list after saving `place` as `nickname`: a place of the same nickname (any case) gives
  * way and the new one goes last. With ten already saved under other nicknames it falls off.

@@ -82,6 +82,28 @@ describe('saved places queries', () => {
     expect(client.getQueryData(SAVED_PLACES_QUERY_KEY)).toEqual(result.current.replace.data);
   });
 
+  it('loads the backend list before adding when nothing has loaded it yet', async () => {
+    env.CHARGE_TRIP_SYNC_HMAC_SECRET = 'secret';
+    env.ARDOVANE_API_URL = server().baseUrl;
+    globalThis.fetch = nodeFetch() as typeof fetch;
+    let held: unknown[] = [{ ...saved('Server'), id: 'srv-0' }];
+    server().answerWith((request) => {
+      if (request.method === 'PUT') {
+        const sent = (JSON.parse(request.body) as { places: object[] }).places;
+        held = sent.map((p, i) => ({ id: `srv-${i}`, ...p }));
+      }
+      return answers.json({ places: held });
+    });
+    const client = createTestQueryClient();
+    // The add alone, as on a screen that never asked for the list.
+    const { result } = renderHook(() => useAddSavedPlace(), { wrapper: queryWrapper(client) });
+    await act(() =>
+      result.current.mutateAsync({ nickname: 'Home', place: place('h'), consentShown: false }),
+    );
+    expect(server().requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(labels(client.getQueryData(SAVED_PLACES_QUERY_KEY))).toEqual(['Server', 'Home']);
+  });
+
   it('keeps the saved list when a load begun before the save answers late', async () => {
     env.CHARGE_TRIP_SYNC_HMAC_SECRET = 'secret';
     env.ARDOVANE_API_URL = server().baseUrl;

@@ -11,9 +11,14 @@ import {
 
 export const SAVED_PLACES_QUERY_KEY = queryKeys.savedTripPlaces();
 
+const savedPlacesQuery = {
+  queryKey: SAVED_PLACES_QUERY_KEY,
+  queryFn: () => loadSavedPlaces(),
+};
+
 /** The saved places; saves put their answer here rather than fetching again. */
 export function useSavedPlaces() {
-  return useQuery({ queryKey: SAVED_PLACES_QUERY_KEY, queryFn: () => loadSavedPlaces() });
+  return useQuery(savedPlacesQuery);
 }
 
 function usePutSavedPlaces() {
@@ -23,11 +28,19 @@ function usePutSavedPlaces() {
   };
 }
 
-/** The save dialogs' add; the stored list comes back into the cache. */
+/**
+ * The save dialogs' add; the stored list comes back into the cache. Before the places have
+ * loaded it waits for the load (joining one in flight), so the backend's list becomes the
+ * phone's before the place is added to it and stored places are never replaced by one.
+ */
 export function useAddSavedPlace() {
+  const queryClient = useQueryClient();
   const putSavedPlaces = usePutSavedPlaces();
   return useMutation({
-    mutationFn: (input: AddSavedPlaceInput) => addSavedPlace(input),
+    mutationFn: async (input: AddSavedPlaceInput) => {
+      await queryClient.ensureQueryData(savedPlacesQuery);
+      return addSavedPlace(input);
+    },
     onSuccess: putSavedPlaces,
   });
 }

@@ -18,6 +18,7 @@ import {
   addSavedPlace,
   loadSavedPlaces,
   replaceSavedPlaces,
+  SavedPlacesFullError,
   type SavedPlacesDeps,
 } from './savedPlacesSync';
 import { TRIP_USER_ID_KEY } from './tripUserId';
@@ -240,6 +241,28 @@ describe('saved places against a real server', () => {
     expect(labels(await load)).toEqual(['Server']);
     expect(labels(await save)).toEqual(['Server', 'Home']);
     expect(await storedLabels()).toEqual(['Server', 'Home']);
+  });
+
+  it('writes nothing and fails as full when ten places hold other nicknames', async () => {
+    server().answerWith(fakeBackend());
+    const ten = JSON.stringify(Array.from({ length: 10 }, (_, i) => saved(`P${i}`, i)));
+    await AsyncStorage.setItem(SAVED_PLACES_STORAGE_KEY, ten);
+    const failure = await addSavedPlace(
+      { nickname: 'New', place: place('n'), consentShown: true },
+      deps(),
+    ).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SavedPlacesFullError);
+    expect(await storedText()).toBe(ten);
+    expect(await getSavedPlacesConsent()).toBe(false);
+    expect(server().requests).toHaveLength(0);
+
+    // A nickname already in the full list replaces its place instead.
+    const saved10 = await addSavedPlace(
+      { nickname: 'p4', place: place('n'), consentShown: false },
+      deps(),
+    );
+    expect(labels(saved10).at(-1)).toBe('p4');
+    expect(saved10).toHaveLength(10);
   });
 
   it.each<[string, Partial<MutableEnv>]>([

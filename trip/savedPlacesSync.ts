@@ -9,6 +9,7 @@ import { onKeyQueue } from '../storage/keyQueue';
 import type { ResolvedPlace } from './routingTypes';
 import {
   numberSavedPlaces,
+  savedPlaceFits,
   savedTripPlaceSchema,
   withSavedPlaceAdded,
   type SavedTripPlace,
@@ -189,19 +190,31 @@ export type AddSavedPlaceInput = {
   consentShown: boolean;
 };
 
+/** A save under a new nickname while ten places are kept: the new place would be cut off. */
+export class SavedPlacesFullError extends Error {
+  constructor() {
+    super('Saved places are full');
+    this.name = 'SavedPlacesFullError';
+  }
+}
+
 /**
  * The save dialogs' rule: consent first when its note was shown, then the stored list with the
  * place added. The list is read inside the queue, so quick saves never drop one another.
+ * With the list full and a new nickname nothing is written and it fails with
+ * `SavedPlacesFullError`: the save must not look done when the place was never kept.
  */
 export async function addSavedPlace(
   { nickname, place, consentShown }: AddSavedPlaceInput,
   deps: SavedPlacesDeps = {},
 ): Promise<SavedTripPlace[]> {
   return onKeyQueue(SAVED_PLACES_STORAGE_KEY, async () => {
+    const previous = await readLocalSavedPlaces();
+    const current = previous?.items ?? [];
+    if (!savedPlaceFits(current, nickname)) throw new SavedPlacesFullError();
     // Inside the queue, so saves keep the order the user made them in.
     if (consentShown) await setSavedPlacesConsent();
-    const previous = await readLocalSavedPlaces();
-    const next = withSavedPlaceAdded(previous?.items ?? [], nickname, place);
+    const next = withSavedPlaceAdded(current, nickname, place);
     return replaceQueued(next, previous, deps);
   });
 }

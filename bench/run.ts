@@ -1,3 +1,5 @@
+import { encode } from '@googlemaps/polyline-codec';
+
 import type { ChargeSession } from '../chargers/sessionTypes';
 import { summarizeWeeklyImpact } from '../profile/estimates';
 import { defaultTouBandsFromRates } from '../profile/tariffs';
@@ -5,7 +7,10 @@ import { rateAtInstant } from '../profile/timeOfUse';
 import type { TouRateBand, UserProfile } from '../profile/types';
 import { groupAuEvByMake, searchAuEvCatalog } from '../profile/vehicleCatalog';
 import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
+import { seededRandom } from '../testing/seededRandom';
 import { touBand } from '../testing/touBands';
+import { projectRouteDrawing } from '../trip/mapRegion';
+import { decodePolyline } from '../trip/polyline';
 import { expandTouIntervals, type TouExpansionInput } from '../trip/touExpansion';
 
 const SAMPLES = 31;
@@ -106,6 +111,27 @@ const WEEK_PROFILE: UserProfile = {
   tariff: { type: 'tou', version: 2, timezone: 'Australia/Sydney', bands: BANDS },
 };
 
+// A long road route: 20,000 vertices a few metres to a few hundred metres apart, wandering
+// from Melbourne towards Sydney, with 15 stops beside it.
+const ROUTE_POINTS = 20_000;
+const routeRandom = seededRandom(0x20a7e);
+let walkLat = -37.81;
+let walkLng = 144.96;
+const LONG_ROUTE: [number, number][] = Array.from({ length: ROUTE_POINTS }, () => {
+  walkLat += routeRandom.next() * 0.0006 - 0.0001;
+  walkLng += routeRandom.next() * 0.0008 - 0.0002;
+  return [walkLat, walkLng];
+});
+const LONG_POLYLINE = encode(LONG_ROUTE, 5);
+const decodedRoute = decodePolyline(LONG_POLYLINE);
+const ROUTE_STOPS = decodedRoute
+  .filter((_point, index) => index % 1_333 === 0)
+  .slice(0, 15)
+  .map(({ latitude, longitude }) => ({ latitude: latitude + 0.01, longitude: longitude - 0.01 }));
+// A phone-width preview, 220 units high.
+const DRAWING = { route: decodedRoute, stops: ROUTE_STOPS, width: 360, height: 220 };
+const drawnVertices = projectRouteDrawing(DRAWING).route.length;
+
 const rateMs = measure(rateOnce, 2_000);
 const expansionMs = measure(() => (sink += expandTouIntervals(EXPANSION)?.length ?? 0), 50);
 const referenceMs = measure(() => (sink += referenceExpandTouIntervals(EXPANSION)?.length ?? 0), 2);
@@ -127,6 +153,9 @@ const weekMs = measure(
   50,
 );
 
+const decodeMs = measure(() => (sink += decodePolyline(LONG_POLYLINE).length), 20);
+const projectMs = measure(() => (sink += projectRouteDrawing(DRAWING).route.length), 20);
+
 console.log(`rateAtInstant: ${(rateMs * 1000).toFixed(2)} µs per call (target ≤ 5 µs)`);
 console.log(
   `summarizeWeeklyImpact: ${weekMs.toFixed(3)} ms per call over ${WEEK_SESSIONS.length} sessions with a ${BANDS.length}-band tariff`,
@@ -139,4 +168,10 @@ console.log(
   `expandTouIntervals, 72 h (4,320 probes, ${expansion?.length ?? 'no'} intervals, ${sameAsReference ? 'same as' : 'DIFFERENT from'} the reference): ${expansionMs.toFixed(3)} ms (target ≤ 2 ms); ` +
     `plain per-minute reference: ${referenceMs.toFixed(3)} ms; ` +
     `${(referenceMs / expansionMs).toFixed(1)}× faster (target ≥ 20×)`,
+);
+console.log(
+  `decodePolyline: ${decodeMs.toFixed(3)} ms for a ${decodedRoute.length.toLocaleString('en-AU')}-point route (${LONG_POLYLINE.length.toLocaleString('en-AU')} characters; target ≤ 5 ms)`,
+);
+console.log(
+  `projectRouteDrawing: ${projectMs.toFixed(3)} ms for that route and ${ROUTE_STOPS.length} stops into ${DRAWING.width} × ${DRAWING.height}, ${drawnVertices} vertices kept (target ≤ 3 ms)`,
 );

@@ -1,3 +1,6 @@
+import { encode } from '@googlemaps/polyline-codec';
+
+import { seededRandom } from '@/testing/seededRandom';
 import { decodePolyline, decodePolylineShared, type MapCoordinate } from './polyline';
 import { MOCK_ROUTE_POLYLINE } from './tripRoutingMock';
 
@@ -57,23 +60,31 @@ describe('decodePolyline', () => {
     },
   );
 
+  it('reads back what the reference encoder writes, for random routes', () => {
+    const random = seededRandom(0x9011);
+    for (let run = 0; run < 50; run += 1) {
+      const route: [number, number][] = Array.from({ length: 1 + random.below(40) }, () => [
+        Math.round((random.next() * 180 - 90) * 1e5) / 1e5,
+        Math.round((random.next() * 360 - 180) * 1e5) / 1e5,
+      ]);
+      const points = pairs(decodePolyline(encode(route, 5)));
+      expect(points).toHaveLength(route.length);
+      points.forEach(([lat, lng], i) => {
+        expect(lat).toBeCloseTo(route[i]?.[0] ?? Number.NaN, 5);
+        expect(lng).toBeCloseTo(route[i]?.[1] ?? Number.NaN, 5);
+      });
+    }
+  });
+
   it('never throws and gives finite numbers for random texts', () => {
-    // A small seeded generator (mulberry32) keeps failures reproducible.
-    let seed = 0x5eed;
-    const random = () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
+    const random = seededRandom(0x5eed);
     for (let run = 0; run < 500; run += 1) {
-      const length = Math.floor(random() * 60);
       // Mostly polyline characters, some far outside them (control codes, accents, emoji halves).
-      const text = Array.from({ length }, () => {
-        const roll = random();
-        if (roll < 0.8) return String.fromCharCode(63 + Math.floor(random() * 64));
-        if (roll < 0.9) return String.fromCharCode(Math.floor(random() * 63));
-        return String.fromCharCode(128 + Math.floor(random() * 0xffff - 128));
+      const text = Array.from({ length: random.below(60) }, () => {
+        const roll = random.next();
+        if (roll < 0.8) return String.fromCharCode(63 + random.below(64));
+        if (roll < 0.9) return String.fromCharCode(random.below(63));
+        return String.fromCharCode(128 + random.below(0xffff - 128));
       }).join('');
       let points: MapCoordinate[] = [];
       expect(() => (points = decodePolyline(text))).not.toThrow();

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, setUpJourneys } from './browser';
+import { STAND_IN_TIPS, standInRequests } from './tipsStandIn';
+
+const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
+
+// A Wednesday afternoon in Sydney, so the demo week's sessions all count.
+const AFTERNOON = new Date('2026-12-23T14:00:00+11:00');
+
+// Screens under the top of a stack stay in the page, hidden: look at what is shown.
+function shown(page: Page, text: string | RegExp) {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+/** Tips requests the stand-in saw for one model, in order. */
+async function tipsRequestsFor(evModel: string) {
+  return (await standInRequests()).filter(
+    (request) =>
+      request.path === '/v1/charging-tips' &&
+      (request.body as { evModel?: string } | null)?.evModel === evModel,
+  );
+}
+
+async function signInAndOnboard(page: Page, firstName: string) {
+  await page.clock.setFixedTime(AFTERNOON);
+  await page.goto(baseUrl());
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('you@example.com').fill(`${firstName.toLowerCase()}@example.com`);
+  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await page.waitForURL('**/onboarding');
+
+  await shown(page, 'Step 1 of 5').waitFor();
+  await page.getByLabel('First name').fill(firstName);
+  await button(page, 'Continue').click();
+  await button(page, 'Portable').click();
+  await button(page, 'Continue').click();
+  await page.getByPlaceholder('e.g. Tesla, BYD Atto, LDV eT60').fill('atto');
+  await page.getByRole('button', { name: 'BYD Atto 1, BEV' }).click();
+  await shown(page, 'Selected: BYD Atto 1').waitFor();
+  await button(page, 'Continue').click();
+  await shown(page, 'Your state').waitFor();
+  // Back keeps the vehicle chosen.
+  await button(page, 'Back').click();
+  await shown(page, 'Selected: BYD Atto 1').waitFor();
+  await button(page, 'Continue').click();
+  await button(page, 'NSW').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Flat rate').click();
+  await page.getByLabel('Rate ($/kWh)').fill('0.30');
+  await button(page, 'Finish').click();
+  await page.waitForURL('**/home');
+}
+
+test('a new user onboards, sees the week and tips on home, and changes state and plan', async () => {
+  const { page } = journey();
+  await signInAndOnboard(page, 'Alex');
+
+  await shown(page, 'Hi, Alex').waitFor();
+  await shown(page, 'Home Portable').waitFor();
+  await shown(page, 'Online').waitFor();
+  await shown(page, 'Your EV: BYD Atto 1').waitFor();
+  await shown(page, 'Tips for your BYD Atto 1').waitFor();
+  await shown(page, STAND_IN_TIPS.tips[0] as string).waitFor();
+  await shown(page, STAND_IN_TIPS.tips[1] as string).waitFor();
+  expect(await shown(page, STAND_IN_TIPS.tips[2] as string).count()).toBe(0);
+  expect((await tipsRequestsFor('BYD Atto 1')).length).toBeGreaterThan(0);
+
+  await button(page, 'View all tips').click();
+  await page.waitForURL('**/charging-tips');
+  for (const tip of STAND_IN_TIPS.tips) await shown(page, tip).waitFor();
+  await shown(page, STAND_IN_TIPS.disclaimer).waitFor();
+  await page.goBack();
+  await page.waitForURL('**/home');
+
+  // The demo charger is charging; stopping it records the running session.
+  await button(page, 'View charger').click();
+  await page.waitForURL(/\/chargers\/[^/]+$/);
+  await page.waitForSelector('[role="switch"]:checked');
+  await page.getByRole('switch', { name: 'Charge' }).click();
+  await page.waitForSelector('[role="switch"]:not(:checked)');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await shown(page, '53').waitFor();
+  await shown(page, '$15.96').waitFor();
+  await shown(page, /^36/).waitFor();
+
+  // Settings: Tasmania, no plan.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await button(page, 'TAS').click();
+  await button(page, 'None').click();
+  await button(page, 'Save').click();
+  await shown(page, 'Settings saved').waitFor();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await shown(page, /^Add your electricity tariff in Settings to see cost estimates\./).waitFor();
+  await shown(page, /^8\.5/).waitFor();
+  expect(
+    (await tipsRequestsFor('BYD Atto 1')).some(
+      (request) => (request.body as { auState?: string }).auState === 'TAS',
+    ),
+  ).toBe(true);
+
+  // After a reload everything is as saved, and the tips come from the phone's cache.
+  const asked = (await tipsRequestsFor('BYD Atto 1')).length;
+  await page.reload();
+  await shown(page, 'Hi, Alex').waitFor();
+  await shown(page, 'Your EV: BYD Atto 1').waitFor();
+  await shown(page, STAND_IN_TIPS.tips[0] as string).waitFor();
+  expect((await tipsRequestsFor('BYD Atto 1')).length).toBe(asked);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.waitForSelector('[aria-label="TAS"][aria-selected="true"]');
+  await page.waitForSelector('[aria-label="None"][aria-selected="true"]');
+});

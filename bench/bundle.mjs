@@ -1,0 +1,187 @@
+// Bundle report: exports web and Android in production mode with source maps, attributes the web
+// main bundle's minified bytes to packages and to our own folders, and fails when the web main
+// bundle is over its budget. `--no-export` reads the last export again.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = join(root, 'dist-bundle');
+const BUDGET = { minified: 1_600_000, gzip: 450_000 };
+const TOP = 15;
+
+function exportBuild() {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--platform', 'android'];
+  args.push('--source-maps', '--clear', '--output-dir', outDir);
+  const run = spawnSync('npx', args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status})`);
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isFile());
+}
+
+// The main bundle is the entry chunk; async route chunks (if any) are reported apart.
+function webBundles() {
+  const js = filesUnder(join(outDir, '_expo/static/js/web')).filter((p) => p.endsWith('.js'));
+  const main = js.find((p) => /[/\\]entry-[^/\\]+\.js$/.test(p));
+  if (!main) throw new Error(`no web entry bundle under ${outDir}`);
+  return { main, others: js.filter((p) => p !== main) };
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Int8Array(128).fill(-1);
+for (let i = 0; i < BASE64.length; i++) DIGIT[BASE64.charCodeAt(i)] = i;
+
+// Walks the map's mappings: for every generated segment, yields [line, column, source index]
+// (source index -1 for a segment that maps to nothing).
+function* segments(mappings) {
+  let line = 0;
+  let source = 0;
+  let i = 0;
+  while (i < mappings.length) {
+    let column = 0;
+    while (i < mappings.length && mappings[i] !== ';') {
+      const fields = [];
+      while (i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';') {
+        let value = 0;
+        let shift = 0;
+        let digit;
+        do {
+          digit = DIGIT[mappings.charCodeAt(i++)];
+          value += (digit & 31) << shift;
+          shift += 5;
+        } while (digit & 32);
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      yield [line, column, fields.length > 1 ? source : -1];
+      if (mappings[i] === ',') i++;
+    }
+    line++;
+    i++;
+  }
+}
+
+// A package under node_modules (the innermost one, scoped names kept whole), else our top folder.
+function ownerOf(source) {
+  const parts = source.replace(/^[/\\]+/, '').split(/[/\\]/);
+  const nm = parts.lastIndexOf('node_modules');
+  if (nm >= 0) {
+    const name = parts[nm + 1] ?? '';
+    return name.startsWith('@') ? `${name}/${parts[nm + 2]}` : name;
+  }
+  if (parts.length === 1 || /^\0|^__prelude__$/.test(source)) return '(runtime)';
+  return `${parts[0].split('?')[0]}/`;
+}
+
+// Metro writes one module per line, so the wrapper and dependency list that no segment maps go
+// to the line's main source. JSON modules carry no source in their segments; the map lists them
+// in bundle order, so a run of such lines takes the source indexes skipped around it.
+function attribute(code, map) {
+  const lines = code.split('\n');
+  const shares = lines.map(() => new Map());
+  const first = [];
+  const last = [];
+  let prev = null;
+  for (const [line, column, source] of segments(map.mappings)) {
+    if (prev && prev.line === line) {
+      shares[line].set(prev.source, (shares[line].get(prev.source) ?? 0) + column - prev.column);
+    } else if (prev) {
+      const rest = lines[prev.line].length - prev.column;
+      shares[prev.line].set(prev.source, (shares[prev.line].get(prev.source) ?? 0) + rest);
+    }
+    prev = source < 0 ? null : { line, column, source };
+    if (source >= 0) {
+      first[line] ??= source;
+      last[line] = source;
+    }
+  }
+  const mainSource = shares.map((share) => {
+    let best = -1;
+    for (const [source, n] of share) if (best < 0 || n > share.get(best)) best = source;
+    return best;
+  });
+  let before = -1;
+  for (let line = 0; line < lines.length; line++) {
+    if (mainSource[line] >= 0) {
+      before = last[line];
+      continue;
+    }
+    let end = line;
+    while (end < lines.length && mainSource[end] < 0) end++;
+    if (end < lines.length && first[end] - before - 1 === end - line) {
+      for (let k = line; k < end; k++) mainSource[k] = before + 1 + (k - line);
+    }
+    line = end - 1;
+  }
+
+  const owners = map.sources.map(ownerOf);
+  const modules = new Map();
+  for (const owner of owners) modules.set(owner, (modules.get(owner) ?? 0) + 1);
+  const bytes = new Map();
+  lines.forEach((text, line) => {
+    const owner = mainSource[line] >= 0 ? owners[mainSource[line]] : '(unmapped)';
+    const size = Buffer.byteLength(text) + (line < lines.length - 1 ? 1 : 0);
+    bytes.set(owner, (bytes.get(owner) ?? 0) + size);
+  });
+  return { bytes, modules, sourceCount: map.sources.length };
+}
+
+const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+const mb = (n) => `${(n / 1_000_000).toFixed(2)} MB`;
+
+function main() {
+  if (!process.argv.includes('--no-export')) exportBuild();
+  const { main: bundle, others } = webBundles();
+  const code = readFileSync(bundle, 'utf8');
+  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
+  const minified = Buffer.byteLength(code);
+  const gzip = gzipSync(code, { level: 9 }).length;
+  const hbc = filesUnder(join(outDir, '_expo/static/js/android')).filter((p) => p.endsWith('.hbc'));
+  const hermes = hbc.reduce((sum, p) => sum + statSync(p).size, 0);
+
+  const { bytes, modules, sourceCount } = attribute(code, map);
+  const top = [...bytes].sort((a, b) => b[1] - a[1]).slice(0, TOP);
+  const ours = [...bytes].filter(([owner]) => owner.endsWith('/')).reduce((s, [, n]) => s + n, 0);
+
+  console.log(`web main bundle  ${relative(root, bundle)}`);
+  console.log(`  minified       ${mb(minified)}  (budget ${mb(BUDGET.minified)})`);
+  console.log(`  gzip           ${kb(gzip)}  (budget ${kb(BUDGET.gzip)})`);
+  console.log(`  modules        ${sourceCount}`);
+  console.log(`  our own code   ${kb(ours)}`);
+  for (const other of others)
+    console.log(`web chunk        ${relative(root, other)}  ${kb(statSync(other).size)}`);
+  console.log(`hermes bytecode  ${hbc.length ? mb(hermes) : 'none found'}`);
+  console.log(`\ntop ${TOP} of the web main bundle (minified bytes, share, modules)`);
+  for (const [owner, n] of top) {
+    const share = `${((100 * n) / minified).toFixed(1)}%`.padStart(6);
+    console.log(
+      `  ${owner.padEnd(44)} ${kb(n).padStart(10)} ${share} ${String(modules.get(owner) ?? '').padStart(5)}`,
+    );
+  }
+
+  const over = [];
+  if (minified > BUDGET.minified) over.push(`minified ${mb(minified)} > ${mb(BUDGET.minified)}`);
+  if (gzip > BUDGET.gzip) over.push(`gzip ${kb(gzip)} > ${kb(BUDGET.gzip)}`);
+  if (over.length) {
+    console.error(`\nweb main bundle over budget: ${over.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('\nweb main bundle within budget');
+  }
+}
+
+main();

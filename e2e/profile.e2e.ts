@@ -54,7 +54,7 @@ async function signInAndOnboard(page: Page, firstName: string) {
   await button(page, 'NSW').click();
   await button(page, 'Continue').click();
   await button(page, 'Flat rate').click();
-  await page.getByLabel('Rate ($/kWh)').fill('0.30');
+  await page.getByLabel('Rate ($/kWh)', { exact: true }).fill('0.30');
   await button(page, 'Finish').click();
   await page.waitForURL('**/home');
 }
@@ -116,4 +116,76 @@ test('a new user onboards, sees the week and tips on home, and changes state and
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.waitForSelector('[aria-label="TAS"][aria-selected="true"]');
   await page.waitForSelector('[aria-label="None"][aria-selected="true"]');
+});
+
+test('an onboarded user edits time bands, changes vehicle twice, and finds it all after a reload', async () => {
+  const { page } = journey();
+  await signInAndOnboard(page, 'Robin');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+
+  // Peak/off-peak without rates starts from the default bands, and saves nothing.
+  await button(page, 'Peak/off-peak').click();
+  for (const text of [
+    'Band 1',
+    'From 22:00',
+    'Until 07:00',
+    'Band 2',
+    'From 14:00',
+    'Until 20:00',
+  ]) {
+    await shown(page, text).waitFor();
+  }
+  await button(page, 'Save').click();
+  await shown(page, 'Enter a rate above 0 in $/kWh, or choose None.').waitFor();
+  await page.reload();
+  await page.waitForSelector('[aria-label="Flat"][aria-selected="true"]');
+  expect(await page.getByLabel('Rate ($/kWh)', { exact: true }).inputValue()).toBe('0.3');
+
+  await button(page, 'Peak/off-peak').click();
+  await page.getByLabel('Peak ($/kWh)', { exact: true }).fill('0.40');
+  await page.getByLabel('Off-peak ($/kWh)', { exact: true }).fill('0.20');
+  await button(page, 'Reset bands from peak/off-peak rates').click();
+  await button(page, 'Add band').click();
+  await shown(page, 'Band 3').waitFor();
+  await page.getByLabel('Rate ($/kWh)', { exact: true }).nth(2).fill('0,35');
+  await page.getByRole('button', { name: 'Weekends', exact: true }).nth(2).click();
+  await button(page, 'Until 23:59').click();
+  await page.getByLabel('Choose time').fill('06:00');
+  await button(page, 'Done').click();
+  await shown(page, 'Until 06:00').waitFor();
+  await button(page, 'Save').click();
+  await shown(page, 'Settings saved').waitFor();
+
+  await page.reload();
+  await page.waitForSelector('[aria-label="Peak/off-peak"][aria-selected="true"]');
+  expect(await page.getByLabel('Peak ($/kWh)', { exact: true }).inputValue()).toBe('0.4');
+  expect(await page.getByLabel('Off-peak ($/kWh)', { exact: true }).inputValue()).toBe('0.2');
+  await shown(page, 'Band 3').waitFor();
+  await shown(page, 'Until 06:00').waitFor();
+
+  // Cancel changes nothing; the generic EV asks for no tips.
+  await button(page, 'Change vehicle').click();
+  await button(page, 'Generic EV').click();
+  await button(page, 'Cancel').click();
+  await shown(page, 'BYD Atto 1').waitFor();
+  await button(page, 'Change vehicle').click();
+  await button(page, 'Generic EV').click();
+  await button(page, 'Done').click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await shown(page, 'Home charging tips').waitFor();
+  await shown(page, /^Match max current to your circuit/).waitFor();
+  expect(await tipsRequestsFor('Generic EV')).toEqual([]);
+
+  // Home's "Change" opens the EV screen in edit mode.
+  await button(page, 'Change').click();
+  await page.waitForURL(/\/onboarding\/ev\?edit=1/);
+  await shown(page, 'Change your EV').waitFor();
+  expect(await shown(page, 'Skip for now').count()).toBe(0);
+  await button(page, 'Utes').click();
+  await page.getByRole('button', { name: 'Ford F-150 Lightning, BEV' }).click();
+  await button(page, 'Save').click();
+  await page.waitForURL('**/home');
+  await shown(page, 'Your EV: Ford F-150 Lightning').waitFor();
+  await shown(page, 'Tips for your Ford F-150 Lightning').waitFor();
+  expect((await tipsRequestsFor('Ford F-150 Lightning')).length).toBeGreaterThan(0);
 });

@@ -1,0 +1,115 @@
+import type { Tariff } from '@/profile/types';
+import type { TripLeg } from './estimateTypes';
+import type { TripRoutes } from './routingTypes';
+import { estimateTrip } from './tripCalculator';
+import { DEFAULT_TRANSFER_EFFICIENCY } from './tripConstants';
+import { readDecimalText } from './tripNumberText';
+import type { TripAssumptionsPatch, TripPlanState } from './tripPlanStore';
+
+const HOUR_MS = 3_600_000;
+const DEFAULT_CHARGING_TIME_ZONE = 'Australia/Sydney';
+
+/** The efficiency field (a percentage) as a share, when it reads above 0 and at most 100. */
+export function readEfficiencyPercent(text: string): number | null {
+  const percent = readDecimalText(text);
+  return percent !== null && percent > 0 && percent <= 100 ? percent / 100 : null;
+}
+
+/** A share as the efficiency field's text: 0.9 is "90". */
+export function efficiencyPercentText(efficiency: number): string {
+  return String(Math.round(efficiency * 100));
+}
+
+/** The next whole hour of the phone's clock after `nowMs`. */
+export function nextWholeHourMs(nowMs: number): number {
+  const start = new Date(nowMs);
+  start.setMinutes(0, 0, 0);
+  return start.getTime() + HOUR_MS;
+}
+
+let startFormat: Intl.DateTimeFormat | null = null;
+
+/** A charging start in the phone's locale and zone, e.g. "Wed 15 Jan, 22:00". */
+export function formatChargingStart(startMs: number): string {
+  startFormat ??= new Intl.DateTimeFormat(undefined, {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  return startFormat.format(startMs);
+}
+
+function chargingTimeZoneOf(tariff: Tariff | null): string {
+  return tariff?.type === 'tou' ? tariff.timezone : DEFAULT_CHARGING_TIME_ZONE;
+}
+
+function legsOf(plan: Pick<TripPlanState, 'mode'>, routes: TripRoutes): TripLeg[] {
+  const legs = [routes.outbound];
+  if (plan.mode === 'return' && routes.returnLeg) legs.push(routes.returnLeg);
+  return legs.map(({ distanceMetres, durationSeconds }) => ({ distanceMetres, durationSeconds }));
+}
+
+export type TopUpPreviewInput = {
+  plan: TripPlanState;
+  tariff: Tariff | null;
+  powerKw: number | null;
+  efficiency: number;
+  requestedAmps: number | null;
+  /** The chosen start; only a time-of-use tariff reads it. */
+  chargingStartMs: number;
+};
+
+/**
+ * Battery kWh to add before leaving under the figures being typed, or null without routes, without
+ * a power above 0, or when the estimate rejects them.
+ */
+export function previewTopUpKwh(input: TopUpPreviewInput): number | null {
+  const { plan, tariff, powerKw } = input;
+  if (plan.routes === null || powerKw === null || !(powerKw > 0)) return null;
+  try {
+    return estimateTrip({
+      mode: plan.mode,
+      legs: legsOf(plan, plan.routes),
+      usableBatteryKwh: plan.usableBatteryKwh,
+      consumptionKwhPer100Km: plan.consumptionKwhPer100Km,
+      currentSocPercent: plan.currentSocPercent,
+      reservePercent: plan.reservePercent,
+      charging: {
+        transferEfficiency: input.efficiency,
+        sustainedPowerKw: powerKw,
+        adapter10A: plan.adapter10A,
+        requestedAmps: input.requestedAmps,
+        threePhaseConfirmed: plan.threePhaseConfirmed,
+      },
+      tariffContext: {
+        tariff,
+        chargingStartMs: tariff?.type === 'tou' ? input.chargingStartMs : null,
+        chargingTimeZone: chargingTimeZoneOf(tariff),
+      },
+    }).batteryTopUpKwh;
+  } catch {
+    return null;
+  }
+}
+
+export type ChargingFormValues = {
+  speedText: string;
+  efficiencyText: string;
+  confirmed: boolean;
+  chargingStartMs: number;
+  tariff: Tariff | null;
+  requestedAmps: number | null;
+};
+
+/** What "Calculate trip" hands the plan. */
+export function chargingCalculationPatch(values: ChargingFormValues): TripAssumptionsPatch {
+  return {
+    sustainedPowerKw: readDecimalText(values.speedText),
+    transferEfficiency: readEfficiencyPercent(values.efficiencyText) ?? DEFAULT_TRANSFER_EFFICIENCY,
+    settingsApplyConfirmed: values.confirmed,
+    chargingStartMs: values.tariff?.type === 'tou' ? values.chargingStartMs : null,
+    requestedAmps: values.requestedAmps,
+  };
+}

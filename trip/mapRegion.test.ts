@@ -1,5 +1,4 @@
 import {
-  firstKeepingSelected,
   mapsKeyForNativeMap,
   projectRouteDrawing,
   regionForCoordinates,
@@ -63,10 +62,6 @@ describe('stops on a map', () => {
     ['16 stops, an unknown selection: the first 15', 16, 'gone', range(1, 15)],
   ])('%s', (_name, count, selected, expected) => {
     expect(ids(stopsShownOnMap(stops(count), selected))).toEqual(expected);
-  });
-
-  it('keeps a selected stop as the last of a short limit', () => {
-    expect(ids(firstKeepingSelected(stops(8), 5, 's7'))).toEqual(['s1', 's2', 's3', 's4', 's7']);
   });
 });
 

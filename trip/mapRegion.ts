@@ -1,4 +1,5 @@
 import type { MapCoordinate } from './polyline';
+import { firstWithSelected } from './stopListRules';
 
 /** The centre of a map and its spans, in degrees. */
 export type MapRegion = {
@@ -46,28 +47,12 @@ export function mapsKeyForNativeMap(hasDisplayKey: boolean, _hasBuiltInKey: bool
   return hasDisplayKey;
 }
 
-/**
- * The first `limit` items; a selected item that is not among them takes the last place, after
- * the first `limit - 1`.
- */
-export function firstKeepingSelected<T extends { id: string }>(
-  items: readonly T[],
-  limit: number,
-  selectedId: string | null,
-): readonly T[] {
-  if (items.length <= limit) return items;
-  const head = items.slice(0, limit);
-  if (selectedId === null || head.some((item) => item.id === selectedId)) return head;
-  const selected = items.find((item) => item.id === selectedId);
-  return selected ? [...head.slice(0, limit - 1), selected] : head;
-}
-
 /** The stops that get a marker on a map. */
 export function stopsShownOnMap<T extends { id: string }>(
   stops: readonly T[],
   selectedId: string | null,
 ): readonly T[] {
-  return firstKeepingSelected(stops, MAP_MARKER_LIMIT, selectedId);
+  return firstWithSelected(stops, MAP_MARKER_LIMIT, selectedId);
 }
 
 /** A point on a drawing, in drawing units, y downwards. */

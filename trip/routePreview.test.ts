@@ -10,6 +10,7 @@ import {
   routePoiHelperCopy,
   routePreviewStatusOrDefault,
   shownRouteLeg,
+  toggledRouteStopTypes,
 } from './routePreview';
 
 const leg = (distanceMetres: number, encodedPolyline = 'mock_leg'): RouteLeg => ({
@@ -130,6 +131,21 @@ describe('stop filters and hint text', () => {
     ],
   ])('%s with %j', (status, destination, expected) => {
     expect(routePoiHelperCopy(status, destination)).toBe(expected);
+  });
+});
+
+describe('toggledRouteStopTypes', () => {
+  it.each([
+    [
+      "turns a type on, in the filters' order",
+      ['restaurant'],
+      'rest_area',
+      ['rest_area', 'restaurant'],
+    ],
+    ['turns a type off', ['rest_area', 'restaurant'], 'restaurant', ['rest_area']],
+    ['lets the last one go: no defaults come back', ['rest_area'], 'rest_area', []],
+  ] as const)('%s', (_name, types, type, expected) => {
+    expect(toggledRouteStopTypes(types, type)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,10 @@ import type { ResolvedPlace, RouteLeg, TripPoiType, TripRoutes } from './routing
 import type { TripEstimateStatus, TripLeg, TripMode } from './estimateTypes';
 import { estimateTrip, TripValidationError } from './tripCalculator';
 import { DEFAULT_TRANSFER_EFFICIENCY } from './tripConstants';
+import { TRIP_POI_FILTER_OPTIONS } from './tripPoiFilters';
+
+/** How far around the shown leg's middle the route screen looks for stops. */
+export const ROUTE_STOPS_RADIUS_M = 12_000;
 
 export type RoutePreviewInput = {
   mode: TripMode;
@@ -71,6 +75,16 @@ export function defaultPoiFiltersForStatus(status: TripEstimateStatus): TripPoiT
   return status === 'ALREADY_ENOUGH'
     ? ['rest_area', 'restaurant']
     : ['rest_area', 'camp_and_park_stops'];
+}
+
+/** The route screen's types after a tap on `type`, in the filters' order; all may be off. */
+export function toggledRouteStopTypes(
+  types: readonly TripPoiType[],
+  type: TripPoiType,
+): TripPoiType[] {
+  return TRIP_POI_FILTER_OPTIONS.map((option) => option.key).filter((key) =>
+    key === type ? !types.includes(key) : types.includes(key),
+  );
 }
 
 /** The hint above the route screen's filters. */

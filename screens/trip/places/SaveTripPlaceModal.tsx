@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '@/screens/chargers/detail/useMountedRef';
 import { formatTripDisplayAddress } from '@/trip/placeText';
 import type { ResolvedPlace } from '@/trip/routingTypes';
 import { nicknameToSave, SAVED_PLACE_NICKNAME_MAX_LENGTH } from '@/trip/savedPlaceNickname';
@@ -124,13 +125,7 @@ export function useSaveTripPlace(
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const openings = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const open = (target: SaveTripPlaceTarget) => {
     if (placeOf(target) === null) return;

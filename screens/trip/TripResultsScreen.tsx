@@ -138,7 +138,7 @@ function isShowable(plan: TripPlanState): plan is ShownPlan {
 }
 
 /** The estimate the plan holds; without one, the places screen takes its place. */
-export default function TripResultsScreen() {
+export function TripResultsScreen() {
   const plan = useTripPlan();
   const router = useRouter();
   const focused = useIsFocused();
@@ -153,6 +153,8 @@ export default function TripResultsScreen() {
   if (!isShowable(plan)) return null;
   return <TripResultsBody plan={plan} onEditTrip={() => router.push('/(tabs)/trip')} />;
 }
+
+export default TripResultsScreen;
 
 function TripResultsBody({ plan, onEditTrip }: { plan: ShownPlan; onEditTrip: () => void }) {
   const { result, mode, origin, destination } = plan;

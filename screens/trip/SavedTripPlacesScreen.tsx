@@ -1,5 +1,88 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { SAVED_TRIP_PLACES_COPY } from '@/screens/trip/savedPlaces/copy';
+import {
+  movedUp,
+  placesToSave,
+  relabelled,
+  removed,
+  savedPlaceRows,
+  type SavedPlaceRow,
+} from '@/trip/savedPlacesEditing';
+import { useReplaceSavedPlaces, useSavedPlaces } from '@/trip/savedPlacesQueries';
+import { Button } from '@/ui/Button';
+import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
+import { Panel } from '@/ui/Panel';
+import { TextField } from '@/ui/TextField';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+
+/** Edits the saved trip places: nicknames, order and removals, stored on "Save changes". */
 export default function SavedTripPlacesScreen() {
-  return <PlaceholderScreen title="Saved trip places" />;
+  const router = useRouter();
+  const saved = useSavedPlaces();
+  const replace = useReplaceSavedPlaces();
+  // Made by the first edit; until then the loaded list is shown.
+  const [working, setWorking] = useState<SavedPlaceRow[] | null>(null);
+  const rows = working ?? savedPlaceRows(saved.data ?? []);
+
+  const edit = (change: (current: readonly SavedPlaceRow[]) => SavedPlaceRow[]) =>
+    setWorking(change(rows));
+
+  const save = () =>
+    replace.mutate(placesToSave(rows), {
+      onSuccess: () => {
+        setWorking(null);
+        router.back();
+      },
+    });
+
+  return (
+    <KeyboardFormScreen contentContainerStyle={styles.content}>
+      <Typography muted>{SAVED_TRIP_PLACES_COPY.INTRO}</Typography>
+      {rows.length === 0 ? <Typography muted>{SAVED_TRIP_PLACES_COPY.EMPTY}</Typography> : null}
+      {rows.map((row, index) => (
+        <Panel key={row.key} style={styles.place}>
+          <TextField
+            label={SAVED_TRIP_PLACES_COPY.place(index + 1)}
+            value={row.place.label}
+            onChangeText={(label) => edit((current) => relabelled(current, index, label))}
+          />
+          <Typography variant="caption" muted numberOfLines={2}>
+            {row.place.formattedAddress}
+          </Typography>
+          <View style={styles.actions}>
+            <Button
+              variant="ghost"
+              title={SAVED_TRIP_PLACES_COPY.MOVE_UP}
+              accessibilityLabel={`${SAVED_TRIP_PLACES_COPY.MOVE_UP}, ${SAVED_TRIP_PLACES_COPY.place(index + 1)}`}
+              disabled={index === 0}
+              onPress={() => edit((current) => movedUp(current, index))}
+            />
+            <Button
+              variant="ghost"
+              title={SAVED_TRIP_PLACES_COPY.REMOVE}
+              accessibilityLabel={`${SAVED_TRIP_PLACES_COPY.REMOVE}, ${SAVED_TRIP_PLACES_COPY.place(index + 1)}`}
+              onPress={() => edit((current) => removed(current, index))}
+            />
+          </View>
+        </Panel>
+      ))}
+      <Button
+        title={SAVED_TRIP_PLACES_COPY.SAVE_CHANGES}
+        loading={replace.isPending}
+        disabled={rows.length === 0 && working === null}
+        onPress={save}
+      />
+      <Button variant="ghost" title={SAVED_TRIP_PLACES_COPY.CLOSE} onPress={() => router.back()} />
+    </KeyboardFormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, gap: spacing.md },
+  place: { gap: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+});

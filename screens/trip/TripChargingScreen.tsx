@@ -1,5 +1,5 @@
-import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useChargers, useChargerStatus } from '@/chargers/chargerQueries';
@@ -84,10 +84,14 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
   const [failure, setFailure] = useState<string | null>(null);
 
   // A plan without a speed takes the charger's estimate, but only while this screen is shown:
-  // beneath the results the patch would clear the estimate they show.
+  // beneath the results the patch would clear the estimate they show. The screen still counts
+  // as focused while the results open, so a calculation holds the prefill until it is back.
+  const [leftForResults, setLeftForResults] = useState(false);
+  useFocusEffect(useCallback(() => setLeftForResults(false), []));
   const estimatedKw = context.estimatedPowerKw;
   const chargerAmps = context.maxCurrentAmps;
-  const prefillKw = isFocused && plan.sustainedPowerKw === null ? estimatedKw : null;
+  const prefillKw =
+    isFocused && !leftForResults && plan.sustainedPowerKw === null ? estimatedKw : null;
   if (prefillKw !== null && speedText !== String(prefillKw)) setSpeedText(String(prefillKw));
   useEffect(() => {
     if (prefillKw !== null) {
@@ -122,9 +126,11 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
       tariff,
       requestedAmps: context.maxCurrentAmps,
     });
+    setLeftForResults(true);
     try {
       runCalculation(profile, patch);
     } catch (error) {
+      setLeftForResults(false);
       const reason = error instanceof Error ? error.message : String(error);
       console.warn(`[Ardovane Charge] Trip calculation failed: ${reason}`);
       setFailure(CALCULATION_FAILED);

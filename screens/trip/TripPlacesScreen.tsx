@@ -207,7 +207,8 @@ export default function TripPlacesScreen() {
         <Button
           variant="secondary"
           title={TRIP_PLACES_COPY.OPEN_LOCATION_SETTINGS}
-          onPress={() => void Linking.openSettings().catch(() => undefined)}
+          // The async wrapper also catches a platform without a settings page (web).
+          onPress={() => void (async () => Linking.openSettings())().catch(() => undefined)}
         />
       ) : null}
       <TripSavedPlacesRow

@@ -7,15 +7,13 @@ import {
   STOP_PICKER_RADIUS_M,
   toggledStopTypes,
 } from '@/trip/stopListRules';
-import { TRIP_POI_FILTER_OPTIONS } from '@/trip/tripPoiFilters';
 import { useTripPoiNearPoint } from '@/trip/useTripPoiNearPoint';
-import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Panel } from '@/ui/Panel';
-import { HorizontalScrollRow } from '@/ui/ScrollArea';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 
 import { STOP_PICKER_COPY } from './copy';
+import { TripPoiFilterChips } from './TripPoiFilterChips';
 import { TripPoiNearbyList } from './TripPoiNearbyList';
 
 export type TripStopDestinationPickerProps = {
@@ -57,17 +55,7 @@ export function TripStopDestinationPicker({
         </Typography>
         {hasStart ? (
           <>
-            <HorizontalScrollRow>
-              {TRIP_POI_FILTER_OPTIONS.map((option) => (
-                <ChoiceChip
-                  key={option.key}
-                  label={option.label}
-                  compact
-                  selected={types.includes(option.key)}
-                  onPress={() => toggle(option.key)}
-                />
-              ))}
-            </HorizontalScrollRow>
+            <TripPoiFilterChips types={types} onToggle={toggle} />
             <TripPoiNearbyList
               pois={pois}
               selectedId={selected?.id ?? null}

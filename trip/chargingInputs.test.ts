@@ -8,7 +8,7 @@ import {
   readEfficiencyPercent,
   type ChargingFormValues,
 } from './chargingInputs';
-import type { TripRoutes } from './routingTypes';
+import { routesOf } from './tripRoutesFixture';
 import { initialTripPlanState, type TripPlanState } from './tripPlanStore';
 
 const TOU = dayNightTariff('Australia/Perth', 0.45, 0.15);
@@ -91,21 +91,6 @@ describe('chargingCalculationPatch', () => {
     expect(chargingCalculationPatch({ ...values, tariff: null }).chargingStartMs).toBeNull();
   });
 });
-
-function routesOf(outboundKm: number, returnKm: number | null): TripRoutes {
-  const leg = (km: number) => ({
-    distanceMetres: km * 1000,
-    durationSeconds: km * 40,
-    encodedPolyline: 'mock_leg',
-  });
-  return {
-    retrievedAtMs: 0,
-    provider: 'mock',
-    outbound: leg(outboundKm),
-    returnLeg: returnKm === null ? null : leg(returnKm),
-    warnings: [],
-  };
-}
 
 // 60 kWh usable, 20 kWh/100 km, 40% on board and 15% to keep: 100 km needs 5 kWh more.
 function planWith(change: Partial<TripPlanState>): TripPlanState {

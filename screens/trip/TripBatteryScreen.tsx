@@ -11,9 +11,9 @@ import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
-import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { DecimalField } from './battery/DecimalField';
 import {
   batteryFieldTexts,
   checkBatteryFields,
@@ -94,19 +94,13 @@ export default function TripBatteryScreen() {
           {yourEvCaption(evLabel)}
         </Typography>
       ) : null}
-      <TextField
+      <DecimalField
         label={CURRENT_BATTERY_LABEL}
-        keyboardType="decimal-pad"
         placeholder={CURRENT_BATTERY_PLACEHOLDER}
         value={texts.currentSoc}
         onChangeText={setField('currentSoc')}
       />
-      <TextField
-        label={reserveLabel}
-        keyboardType="decimal-pad"
-        value={texts.reserve}
-        onChangeText={setField('reserve')}
-      />
+      <DecimalField label={reserveLabel} value={texts.reserve} onChangeText={setField('reserve')} />
       <Typography variant="caption" muted>
         {RESERVE_ADVICE}
       </Typography>
@@ -123,15 +117,13 @@ export default function TripBatteryScreen() {
       />
       {assumptionsOpen ? (
         <Panel variant="muted" style={styles.panel}>
-          <TextField
+          <DecimalField
             label={CAPACITY_LABEL}
-            keyboardType="decimal-pad"
             value={texts.capacity}
             onChangeText={setField('capacity')}
           />
-          <TextField
+          <DecimalField
             label={CONSUMPTION_LABEL}
-            keyboardType="decimal-pad"
             value={texts.consumption}
             onChangeText={setField('consumption')}
           />

@@ -23,9 +23,9 @@ import { displayChargerName } from '@/ui/charger/chargerLabels';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
-import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { DecimalField } from './battery/DecimalField';
 import { ChargingConfirmCheckbox } from './charging/ChargingConfirmCheckbox';
 import { ChargingStartPanel } from './charging/ChargingStartPanel';
 import {
@@ -185,9 +185,8 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
         onPress={toggleCustom}
       />
       {customOpen ? (
-        <TextField
+        <DecimalField
           label={SPEED_FIELD_LABEL}
-          keyboardType="decimal-pad"
           placeholder={SPEED_FIELD_PLACEHOLDER}
           value={speedText}
           onChangeText={setSpeedText}
@@ -202,9 +201,8 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
       />
       {advancedOpen ? (
         <Panel variant="muted" style={styles.panel}>
-          <TextField
+          <DecimalField
             label={EFFICIENCY_FIELD_LABEL}
-            keyboardType="decimal-pad"
             value={efficiencyText}
             onChangeText={setEfficiencyText}
           />

@@ -7,29 +7,14 @@ import TripStackLayout from '@/screens/navigation/TripStackLayout';
 import TripBatteryScreen from '@/screens/trip/TripBatteryScreen';
 import TripChargingScreen from '@/screens/trip/TripChargingScreen';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
-import type { TripRoutes } from '@/trip/routingTypes';
 import { formatEnergyKwh } from '@/trip/tripFormats';
 import { useTripPlan, type TripPlan } from '@/trip/tripPlan';
 import { Typography } from '@/ui/Typography';
 
+export { routesOf } from '@/trip/tripRoutesFixture';
+
 /** Wednesday 15 January 2025, 20:25 on the phone's clock. */
 export const TEST_NOW_MS = new Date(2025, 0, 15, 20, 25).getTime();
-
-/** Legs of these lengths; the mock's polyline stands for no geometry. */
-export function routesOf(outboundKm: number, returnKm: number | null = null): TripRoutes {
-  const leg = (km: number) => ({
-    distanceMetres: km * 1000,
-    durationSeconds: km * 45,
-    encodedPolyline: 'mock_leg',
-  });
-  return {
-    retrievedAtMs: 1_750_000_000_000,
-    provider: 'mock',
-    outbound: leg(outboundKm),
-    returnLeg: returnKm === null ? null : leg(returnKm),
-    warnings: [],
-  };
-}
 
 export type TripStackHarness = {
   client: QueryClient;

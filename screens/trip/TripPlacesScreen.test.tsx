@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Location from 'expo-location';
 import { useEffect } from 'react';
@@ -272,7 +272,6 @@ describe('TripPlacesScreen', () => {
   });
 
   it('shows the resolution failure, keeps the text and confirms nothing', async () => {
-    stubFetch(backend({ 'p-gone': { ...GEELONG, placeId: 'p-gone' } }));
     stubFetch((url, init) =>
       url.pathname.startsWith('/v1/trip/places/')
         ? { status: 502, statusText: 'Bad Gateway', body: {} }
@@ -476,6 +475,39 @@ describe('TripPlacesScreen', () => {
     expect(getPathname()).toBe('/trip/route');
     expect(plan().destination?.placeId).toBe('poi-s1');
     expect(plan().routes).toEqual(ROUTES);
+  });
+
+  it('starts a new screen from the plan: a stop destination comes back in stop mode', async () => {
+    const client = createTestQueryClient();
+    renderRouter(
+      {
+        '(tabs)/trip/_layout': TripLayout,
+        '(tabs)/trip/index': TripPlacesScreen,
+        '(tabs)/trip/route': RouteStub,
+      },
+      { initialUrl: '/trip/route', wrapper: queryWrapper(client) },
+    );
+    await screen.findByText('route screen');
+    const stopPlace = { ...GEELONG, placeId: 'poi-s9', formattedAddress: 'Motorist rest area' };
+    act(() => {
+      plan().setMode('return');
+      plan().setOrigin(MELBOURNE);
+      plan().setDestination(stopPlace);
+    });
+    act(() => router.replace('/trip'));
+    await screen.findByText(TRIP_PLACES_COPY.INTRO);
+    expect(field(TRIP_PLACES_COPY.FROM).props.value).toBe(MELBOURNE.formattedAddress);
+    expect(screen.queryByLabelText(TRIP_PLACES_COPY.TO)).toBeNull();
+    expect(screen.getByText(STOP_PICKER_COPY.DESTINATION)).toBeTruthy();
+    expect(screen.getByText(TRIP_PLACES_COPY.RETURN_CAPTION)).toBeTruthy();
+    expect(button('Stop').props.accessibilityState.selected).toBe(true);
+    pressButton(TRIP_PLACES_COPY.SHOW_ROUTE);
+    await screen.findByText('route screen');
+    expect(JSON.parse(String(routeCalls()[0]?.init.body))).toMatchObject({
+      origin: MELBOURNE,
+      destination: { placeId: 'poi-s9' },
+      mode: 'return',
+    });
   });
 
   it('saves From while the saved places are still loading, keeping the stored ones', async () => {

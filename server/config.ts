@@ -73,7 +73,9 @@ export function parseServerConfig(
 ): ServerConfig {
   const result = settingsSchema.safeParse(environment);
   if (!result.success) {
-    const problems = result.error.issues.map((issue) => `${issue.path.join('.')} ${issue.message}`);
+    const problems = result.error.issues.map(
+      (issue) => `${String(issue.path[0])} ${issue.message}`,
+    );
     throw new Error(`Invalid server settings: ${problems.join('; ')}`);
   }
   const settings = result.data;

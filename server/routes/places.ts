@@ -65,16 +65,16 @@ function sessionCounter() {
 
 export function registerPlacesRoutes(app: ZodApp, { config, gazetteer, note }: RouteContext): void {
   const sessions = sessionCounter();
-  // Both endpoints draw on one quota, as a commercial place provider's would.
-  const rateLimit = {
+  // Both endpoints draw on one quota, as a commercial place provider's would: one limiter,
+  // so one count, for the two routes.
+  const providerQuota = app.rateLimit({
     max: config.placesRateLimitPerMinute,
     timeWindow: MINUTE_MS,
-    groupId: 'places',
-  };
+  });
 
   app.get(
     '/v1/trip/places',
-    { schema: { querystring: searchQuery }, config: { rateLimit } },
+    { schema: { querystring: searchQuery }, onRequest: providerQuota },
     async (request) => {
       const { q, sessionToken: token, lat, lng } = request.query;
       if (token) note(request, { sessionSearches: sessions.search(token) });
@@ -85,7 +85,7 @@ export function registerPlacesRoutes(app: ZodApp, { config, gazetteer, note }: R
 
   app.get(
     '/v1/trip/places/:placeId',
-    { schema: { params: resolveParams, querystring: resolveQuery }, config: { rateLimit } },
+    { schema: { params: resolveParams, querystring: resolveQuery }, onRequest: providerQuota },
     async (request) => {
       const token = request.query.sessionToken;
       if (token) note(request, { sessionSearches: sessions.end(token) });

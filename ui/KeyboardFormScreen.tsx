@@ -1,19 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
 import { spacing } from './theme';
 
-export type KeyboardFormScreenProps = {
-  children?: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  /** How far the focused field keeps clear of the keyboard. */
-  bottomOffset?: number;
-};
+export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
 
 /**
  * A scrolling form that keeps the focused field above the keyboard. Needs the root
- * `KeyboardProvider`; on web, where the browser brings a focused input into view, it scrolls plainly.
+ * `KeyboardProvider`. On web (KeyboardFormScreen.web.tsx) the browser brings a focused input into view.
  */
 export function KeyboardFormScreen({
   children,

@@ -1,0 +1,49 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/ui/ConfirmDialog';
+import { FontProvider } from '@/ui/FontProvider';
+import { colors } from '@/ui/theme';
+import { AppProviders } from './AppProviders';
+import { AuthGate } from './AuthGate';
+import { stackScreenOptions } from './headerOptions';
+
+export function RootStack() {
+  return (
+    <Stack screenOptions={stackScreenOptions}>
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="(auth)" options={{ headerShown: false }} />
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="onboarding/index" options={{ title: 'Welcome', headerShown: false }} />
+      <Stack.Screen name="onboarding/ev" options={{ title: 'Your EV' }} />
+      <Stack.Screen
+        name="charging-tips"
+        options={{ title: 'Charging tips', headerBackTitle: 'Home' }}
+      />
+      <Stack.Screen name="saved-trip-places" options={{ title: 'Saved trip places' }} />
+    </Stack>
+  );
+}
+
+/** Everything inside the platform's root views (RootLayout.tsx, RootLayout.web.tsx). */
+export function RootFrame() {
+  return (
+    <SafeAreaProvider>
+      <FontProvider>
+        <AppProviders>
+          <AuthGate>
+            <StatusBar style="light" />
+            <RootStack />
+            <DialogHost />
+          </AuthGate>
+        </AppProviders>
+      </FontProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export const rootStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

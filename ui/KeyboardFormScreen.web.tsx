@@ -1,0 +1,28 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
+import { spacing } from './theme';
+
+export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
+
+/**
+ * A scrolling form. The browser brings a focused input into view itself, so web needs no keyboard
+ * library (and no react-native-reanimated with it); `bottomOffset` is a phone setting.
+ */
+export function KeyboardFormScreen({ children, contentContainerStyle }: KeyboardFormScreenProps) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[contentContainerStyle, styles.bottomRoom]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottomRoom: { paddingBottom: spacing.xxl },
+});

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import type { PlaceSuggestion } from '@/trip/routingTypes';
 
-import { useService } from '../testing/serviceHarness';
+import { withService } from '../testing/serviceHarness';
 
 const GEELONG_ID = '2165798';
 
 describe('GET /v1/trip/places', () => {
-  const service = useService();
+  const service = withService();
 
   it('suggests at most five towns with the town and "{state}, Australia"', async () => {
     const answer = await service().call('/v1/trip/places?q=Geel&sessionToken=tok-1');
@@ -51,7 +51,7 @@ describe('GET /v1/trip/places', () => {
 });
 
 describe('GET /v1/trip/places/{placeId}', () => {
-  const service = useService();
+  const service = withService();
 
   it('resolves a suggestion to its address and position', async () => {
     const answer = await service().call(`/v1/trip/places/${GEELONG_ID}?sessionToken=tok-1`);
@@ -72,7 +72,7 @@ describe('GET /v1/trip/places/{placeId}', () => {
 });
 
 describe('the place provider limit', () => {
-  const service = useService({ placesRateLimitPerMinute: 3 });
+  const service = withService({ placesRateLimitPerMinute: 3 });
 
   it('answers 429 "PROVIDER_LIMIT" once searches and resolutions pass the limit', async () => {
     const statuses = [];

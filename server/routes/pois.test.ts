@@ -4,7 +4,7 @@ import type { TripPoi } from '@/trip/routingTypes';
 import type { GazetteerPlace } from '../gazetteer/placeRecord';
 import { buildPoiSet, MAX_POI_RADIUS_M, MAX_POIS, poisNear } from '../pois/poiSet';
 import { greatCircleMetres } from '../routing/geo';
-import { useService } from '../testing/serviceHarness';
+import { withService } from '../testing/serviceHarness';
 
 const GEELONG = { lat: -38.14711, lng: 144.36069 };
 
@@ -49,7 +49,7 @@ describe('buildPoiSet', () => {
 });
 
 describe('GET /v1/trip/poi/nearby', () => {
-  const service = useService();
+  const service = withService();
   const ask = async (query: string) => service().call(`/v1/trip/poi/nearby?${query}`);
   const pois = async (query: string) => ((await ask(query)).body as { pois: TripPoi[] }).pois;
 

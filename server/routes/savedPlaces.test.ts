@@ -10,7 +10,7 @@ import {
   TEST_SECRET,
   USER_A,
   USER_B,
-  useService,
+  withService,
   type RunningService,
 } from '../testing/serviceHarness';
 
@@ -37,7 +37,7 @@ const put = (service: RunningService, places: unknown, headers = fresh(USER_A)) 
 const get = (service: RunningService, headers = fresh(USER_A)) => service.call(PATH, { headers });
 
 describe('saved places, signed', () => {
-  const service = useService();
+  const service = withService();
 
   it('stores a list in order with the backend’s ids and gives it back the same on GET', async () => {
     const saved = await put(service(), [input('Work', 1), input('Home', 0), input('Gym', 2)]);
@@ -76,7 +76,7 @@ describe('saved places, signed', () => {
 });
 
 describe('refused requests read and write nothing', () => {
-  const service = useService();
+  const service = withService();
   const KEPT = [input('Kept', 0)];
 
   beforeEach(async () => {
@@ -186,7 +186,7 @@ describe('refused requests read and write nothing', () => {
 });
 
 describe('the signature window edges', () => {
-  const service = useService();
+  const service = withService();
 
   it.each([SIGNATURE_WINDOW_MS, -SIGNATURE_WINDOW_MS, 0])(
     'a timestamp %i ms from the clock is accepted',
@@ -202,7 +202,7 @@ describe('the signature window edges', () => {
 });
 
 describe('without a sync secret', () => {
-  const service = useService({ secret: null });
+  const service = withService({ secret: null });
 
   it.each(['GET', 'PUT'])('%s answers 503 "sync not available"', async (method) => {
     const answer = await service().call(PATH, {
@@ -236,7 +236,7 @@ describe('a restart', () => {
 
 describe('request log', () => {
   const lines: string[] = [];
-  const service = useService({ logLines: lines });
+  const service = withService({ logLines: lines });
 
   it('writes one line per request with method, path, status and time, and no secret', async () => {
     const headers = fresh(USER_A);

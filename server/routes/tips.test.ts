@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { TIPS_DISCLAIMER } from '@/profile/staticTips';
 
-import { useService } from '../testing/serviceHarness';
+import { withService } from '../testing/serviceHarness';
 
 describe('POST /v1/charging-tips', () => {
-  const service = useService();
+  const service = withService();
 
   const ask = (payload: unknown) =>
     service().call('/v1/charging-tips', { method: 'POST', payload });

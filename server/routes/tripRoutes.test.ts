@@ -5,7 +5,7 @@ import type { ResolvedPlace, TripRoutes } from '@/trip/routingTypes';
 
 import { greatCircleMetres } from '../routing/geo';
 import { drivingSeconds, ROAD_FACTOR, ROUTE_PROVIDER } from '../routing/routeEstimate';
-import { useService } from '../testing/serviceHarness';
+import { withService } from '../testing/serviceHarness';
 
 const place = (placeId: string, lat: number, lng: number): ResolvedPlace => ({
   placeId,
@@ -40,7 +40,7 @@ describe('drivingSeconds', () => {
 });
 
 describe('POST /v1/trip/routes', () => {
-  const service = useService();
+  const service = withService();
   const ask = (origin: ResolvedPlace, destination: ResolvedPlace, mode: string = 'one_way') =>
     service().call('/v1/trip/routes', { method: 'POST', payload: { origin, destination, mode } });
 

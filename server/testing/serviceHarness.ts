@@ -138,7 +138,7 @@ export async function listenService(options: HarnessOptions): Promise<RunningSer
 }
 
 /** A service for the calling block, on its own data directory, closed and removed after. */
-export function useService(options: Omit<HarnessOptions, 'dataDir'> = {}) {
+export function withService(options: Omit<HarnessOptions, 'dataDir'> = {}) {
   const data = tempDataDir();
   let running: RunningService | undefined;
   beforeAll(async () => {

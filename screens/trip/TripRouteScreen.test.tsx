@@ -334,6 +334,23 @@ describe('TripRouteScreen', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('goes back with Edit addresses and drops a re-route answer that comes after', async () => {
+    let answer: (routes: TripRoutes) => void = () => undefined;
+    jest
+      .spyOn(tripRoutingService, 'computeRoutes')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openRoute('one_way', routesOf(75));
+    fireEvent.press(await screen.findByRole('button', { name: 'Motorist rest area' }));
+    fireEvent.press(screen.getByRole('button', { name: PLAN_ROUTE }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit addresses' }));
+    await screen.findByText('places screen');
+    expect(view.getPathname()).toBe('/trip');
+
+    await act(async () => answer(routesOf(40, null, 1_750_000_999_000)));
+    expect(plan.routes).toBeNull();
+    expect(view.getPathname()).toBe('/trip');
+  });
+
   it.each([
     ['a distance that is not a number', Number.NaN],
     ['a negative distance', -5000],

@@ -2,6 +2,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TripPoiFilterChips } from '@/screens/trip/places/TripPoiFilterChips';
 import { TripPoiNearbyList } from '@/screens/trip/places/TripPoiNearbyList';
 import { TRIP_ROUTE_COPY } from '@/screens/trip/route/copy';
 import { TripRouteMapExpandedModal } from '@/screens/trip/route/TripRouteMapExpandedModal';
@@ -24,14 +25,12 @@ import type { ResolvedPlace, TripPoi, TripPoiType, TripRoutes } from '@/trip/rou
 import { isPoiTripDestination, resolvedPlaceFromPoi } from '@/trip/stopPlaces';
 import type { TripMode } from '@/trip/estimateTypes';
 import { useTripPlan } from '@/trip/tripPlan';
-import { TRIP_POI_FILTER_OPTIONS } from '@/trip/tripPoiFilters';
 import { tripRoutingService } from '@/trip/tripRoutingService';
 import { useTripPoiNearPoint } from '@/trip/useTripPoiNearPoint';
 import { Button } from '@/ui/Button';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Panel } from '@/ui/Panel';
 import { Screen } from '@/ui/Screen';
-import { HorizontalScrollRow } from '@/ui/ScrollArea';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 
@@ -183,17 +182,7 @@ export default function TripRouteScreen() {
         </View>
       )}
       <Typography variant="caption">{routePoiHelperCopy(status, destinationText)}</Typography>
-      <HorizontalScrollRow>
-        {TRIP_POI_FILTER_OPTIONS.map((option) => (
-          <ChoiceChip
-            key={option.key}
-            label={option.label}
-            compact
-            selected={types.includes(option.key)}
-            onPress={() => toggleType(option.key)}
-          />
-        ))}
-      </HorizontalScrollRow>
+      <TripPoiFilterChips types={types} onToggle={toggleType} />
       <TripRouteMapPreview
         leg={leg.kind}
         distanceKm={leg.leg.distanceMetres / 1000}

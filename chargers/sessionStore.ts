@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
+import { nonnegative, number, object, string } from 'zod/mini';
 
 import { getSignedInUser } from '../account/session';
 import { usesDemoStorage } from '../config/runtimeMode';
@@ -16,12 +16,12 @@ export const MAX_STORED_SESSIONS = 200;
 const MINUTE_MS = 60_000;
 
 // Unknown members are stripped, so only the five known ones survive a read.
-const chargeSessionSchema = z.object({
-  id: z.string(),
-  deviceId: z.string(),
-  startedAt: z.string(),
-  endedAt: z.string(),
-  energyKwh: z.number().nonnegative(),
+const chargeSessionSchema = object({
+  id: string(),
+  deviceId: string(),
+  startedAt: string(),
+  endedAt: string(),
+  energyKwh: number().check(nonnegative()),
 });
 
 const SESSIONS_WHAT = 'charge sessions';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
+import { array, iso, maxLength, minLength, object, refine, string } from 'zod/mini';
 
 import { getSignedInUser } from '@/account/session';
 import { usesDemoStorage } from '@/config/runtimeMode';
@@ -37,13 +37,13 @@ export async function chargingTipsCacheKey(
   return chargingTipsCacheKeyFor(await tipsCacheUser(), profile);
 }
 
-const nonBlankText = z.string().refine((text) => text.trim() !== '');
+const nonBlankText = string().check(refine((text) => text.trim() !== ''));
 
-const cacheEntrySchema = z.object({
-  fetchedAt: z.iso.datetime({ offset: true }),
-  result: z.object({
-    tips: z.array(nonBlankText).min(1).max(MAX_CHARGING_TIPS),
-    disclaimer: z.string(),
+const cacheEntrySchema = object({
+  fetchedAt: iso.datetime({ offset: true }),
+  result: object({
+    tips: array(nonBlankText).check(minLength(1), maxLength(MAX_CHARGING_TIPS)),
+    disclaimer: string(),
   }),
 });
 

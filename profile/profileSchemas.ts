@@ -1,4 +1,24 @@
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  config,
+  discriminatedUnion,
+  enum as oneOf,
+  int,
+  literal,
+  maximum,
+  maxLength,
+  minimum,
+  minLength,
+  number,
+  object,
+  optional,
+  positive,
+  string,
+  union,
+  type infer as Infer,
+} from 'zod/mini';
+import { en } from 'zod/locales';
 
 import {
   AU_STATE_CODES,
@@ -14,58 +34,59 @@ import {
   type UserProfile,
 } from './types';
 
-const positiveRate = z.number().positive();
+// zod/mini loads no wording; English keeps a refused profile's error text readable.
+config(en());
 
-export const localTimeSchema = z.object({
-  hour: z.int().min(0).max(23),
-  minute: z.int().min(0).max(59),
+const positiveRate = number().check(positive());
+const intBetween = (min: number, max: number) => int().check(minimum(min), maximum(max));
+
+export const localTimeSchema = object({
+  hour: intBetween(0, 23),
+  minute: intBetween(0, 59),
 });
 
-export const touDaySetSchema = z.union([
-  z.enum(TOU_NAMED_DAY_SETS),
-  z.array(z.int().min(0).max(6)),
-]);
+export const touDaySetSchema = union([oneOf(TOU_NAMED_DAY_SETS), array(intBetween(0, 6))]);
 
-export const touRateBandSchema = z.object({
+export const touRateBandSchema = object({
   ratePerKwh: positiveRate,
   days: touDaySetSchema,
   startLocal: localTimeSchema,
   endLocal: localTimeSchema,
 });
 
-export const flatTariffSchema = z.object({
-  type: z.literal('flat'),
+export const flatTariffSchema = object({
+  type: literal('flat'),
   ratePerKwh: positiveRate,
 });
 
-export const touTariffV2Schema = z.object({
-  type: z.literal('tou'),
-  version: z.literal(2),
-  timezone: z.string().min(1),
-  bands: z.array(touRateBandSchema).min(1).max(12),
+export const touTariffV2Schema = object({
+  type: literal('tou'),
+  version: literal(2),
+  timezone: string().check(minLength(1)),
+  bands: array(touRateBandSchema).check(minLength(1), maxLength(12)),
 });
 
-export const touTariffLegacySchema = z.object({
-  type: z.literal('tou'),
+export const touTariffLegacySchema = object({
+  type: literal('tou'),
   peakRatePerKwh: positiveRate,
   offPeakRatePerKwh: positiveRate,
 });
 
 /** What a profile may hold today: flat or time-of-use version 2. */
-export const tariffSchema = z.discriminatedUnion('type', [flatTariffSchema, touTariffV2Schema]);
+export const tariffSchema = discriminatedUnion('type', [flatTariffSchema, touTariffV2Schema]);
 
 /** Field order here is the order of the stored JSON text. Unknown fields are stripped. */
-export const userProfileSchema = z.object({
-  firstName: z.string().min(1),
-  formFactor: z.enum(FORM_FACTORS).optional(),
-  evModel: z.string().optional(),
-  evCatalogId: z.string().optional(),
-  evCustom: z.boolean().optional(),
-  evSetupSkipped: z.boolean().optional(),
-  whPerKm: z.number().positive().optional(),
-  auState: z.enum(AU_STATE_CODES).optional(),
-  tariff: tariffSchema.optional(),
-  onboardingComplete: z.boolean(),
+export const userProfileSchema = object({
+  firstName: string().check(minLength(1)),
+  formFactor: optional(oneOf(FORM_FACTORS)),
+  evModel: optional(string()),
+  evCatalogId: optional(string()),
+  evCustom: optional(boolean()),
+  evSetupSkipped: optional(boolean()),
+  whPerKm: optional(number().check(positive())),
+  auState: optional(oneOf(AU_STATE_CODES)),
+  tariff: optional(tariffSchema),
+  onboardingComplete: boolean(),
 });
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -73,12 +94,12 @@ type Assert<T extends true> = T;
 
 /** Does not compile when a schema and its record type drift apart. */
 export type SchemasMatchTypes = [
-  Assert<Same<z.infer<typeof localTimeSchema>, LocalTime>>,
-  Assert<Same<z.infer<typeof touDaySetSchema>, TouDaySet>>,
-  Assert<Same<z.infer<typeof touRateBandSchema>, TouRateBand>>,
-  Assert<Same<z.infer<typeof flatTariffSchema>, FlatTariff>>,
-  Assert<Same<z.infer<typeof touTariffV2Schema>, TouTariffV2>>,
-  Assert<Same<z.infer<typeof touTariffLegacySchema>, TouTariffLegacy>>,
-  Assert<Same<z.infer<typeof tariffSchema>, Tariff>>,
-  Assert<Same<z.infer<typeof userProfileSchema>, UserProfile>>,
+  Assert<Same<Infer<typeof localTimeSchema>, LocalTime>>,
+  Assert<Same<Infer<typeof touDaySetSchema>, TouDaySet>>,
+  Assert<Same<Infer<typeof touRateBandSchema>, TouRateBand>>,
+  Assert<Same<Infer<typeof flatTariffSchema>, FlatTariff>>,
+  Assert<Same<Infer<typeof touTariffV2Schema>, TouTariffV2>>,
+  Assert<Same<Infer<typeof touTariffLegacySchema>, TouTariffLegacy>>,
+  Assert<Same<Infer<typeof tariffSchema>, Tariff>>,
+  Assert<Same<Infer<typeof userProfileSchema>, UserProfile>>,
 ];

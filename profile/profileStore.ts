@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
+import { prettifyError } from 'zod/mini';
 
 import { getSignedInUser } from '@/account/session';
 import { usesDemoStorage } from '@/config/runtimeMode';
@@ -111,7 +111,7 @@ export async function getUserProfile(): Promise<UserProfile | null> {
 
 function validateProfile(profile: unknown): UserProfile {
   const result = userProfileSchema.safeParse(profile);
-  if (!result.success) throw new Error(z.prettifyError(result.error));
+  if (!result.success) throw new Error(prettifyError(result.error));
   return result.data;
 }
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { int, nonnegative, number, object, string } from 'zod/mini';
 
 import type { ResolvedPlace } from './routingTypes';
 
@@ -19,14 +19,14 @@ export const MAX_SAVED_PLACES = 10;
 
 // Checked on every field the app reads; other members are dropped, so the stored list keeps
 // the seven fields alone.
-export const savedTripPlaceSchema = z.object({
-  id: z.string(),
-  label: z.string(),
-  placeId: z.string(),
-  formattedAddress: z.string(),
-  lat: z.number(),
-  lng: z.number(),
-  sortOrder: z.number().int().nonnegative(),
+export const savedTripPlaceSchema = object({
+  id: string(),
+  label: string(),
+  placeId: string(),
+  formattedAddress: string(),
+  lat: number(),
+  lng: number(),
+  sortOrder: int().check(nonnegative()),
 });
 
 export function savedPlaceToResolved({

@@ -26,6 +26,7 @@ const envSchema = z.object({
   TUYA_PRODUCT_ID_WALLBOX: text,
   TUYA_PRODUCT_ID_PORTABLE: text,
   USE_MOCK_TUYA: flag('true'),
+  TUYA_SIMULATOR: flag('false'),
   ARDOVANE_API_URL: absoluteUrl.default(MAKER.defaultApiUrl),
   USE_MOCK_TRIP_ROUTES: flag('false'),
   GOOGLE_MAPS_DISPLAY_KEY: text,
@@ -33,6 +34,26 @@ const envSchema = z.object({
 });
 
 export type Env = z.infer<typeof envSchema>;
+
+/**
+ * The app key and secret a simulator build starts the SDK with when none is set: a web export
+ * may not carry a real pair, and the simulated SDK has no use for one. Not secrets.
+ */
+export const SIMULATOR_TUYA_PAIR = {
+  appKey: 'simulatorappkey00000',
+  appSecret: 'simulatorappsecret00000000000000',
+} as const;
+
+function withSimulatorPair(settings: Env): Env {
+  const appKey = settings.TUYA_APP_KEY_ANDROID || settings.TUYA_APP_KEY;
+  const appSecret = settings.TUYA_APP_SECRET_ANDROID || settings.TUYA_APP_SECRET;
+  if (!settings.TUYA_SIMULATOR || appKey !== '' || appSecret !== '') return settings;
+  return {
+    ...settings,
+    TUYA_APP_KEY: SIMULATOR_TUYA_PAIR.appKey,
+    TUYA_APP_SECRET: SIMULATOR_TUYA_PAIR.appSecret,
+  };
+}
 
 /**
  * Validates raw build settings. Empty or blank values count as unset; anything else is kept
@@ -50,7 +71,7 @@ export function parseEnv(raw: RawSettings): Env {
     const problems = result.error.issues.map((issue) => `${issue.path.join('.')} ${issue.message}`);
     throw new Error(`Invalid build settings: ${problems.join('; ')}`);
   }
-  return result.data;
+  return withSimulatorPair(result.data);
 }
 
 function readManifestSettings(): RawSettings {

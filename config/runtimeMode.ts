@@ -1,14 +1,15 @@
 import * as Device from 'expo-device';
 
-import { getNativeTuyaCore } from '@/account/tuyaNative';
+import { getNativeTuyaCore, isTuyaSimulatorLoaded } from '@/account/tuyaNative';
 import { env } from './env';
 
 export function isTuyaNativeAvailable(): boolean {
   return getNativeTuyaCore() !== null;
 }
 
+// The simulated SDK of a simulator build counts as a phone: it is there to run the real path.
 function isPhysicalDevice(): boolean {
-  return Device.isDevice === true;
+  return Device.isDevice === true || isTuyaSimulatorLoaded();
 }
 
 export function canRunTuyaNative(): boolean {

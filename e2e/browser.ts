@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { chromiumLaunchOptions } from './chromiumPath';
 
 export type Journey = {
   page: Page;
@@ -21,7 +21,7 @@ export function baseUrl(): string {
 
 /** A fresh browser context whose console errors and outside requests fail the test. */
 export async function openJourney(options: JourneyOptions = {}): Promise<Journey> {
-  browser ??= await chromium.launch({ executablePath: CHROMIUM });
+  browser ??= await chromium.launch(await chromiumLaunchOptions());
   const context = await browser.newContext({
     timezoneId: options.timezoneId ?? 'Australia/Sydney',
     viewport: { width: 412, height: 915 },

@@ -3,14 +3,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { ANDROID_MANIFEST_PERMISSIONS } from './config/androidPermissions';
 import { SETTING_NAMES } from './config/settingNames';
 import type { RawSettings } from './config/settingTypes';
+import {
+  SIMULATOR_BUILD_VARIABLE,
+  simulatorBuildRefusal,
+  simulatorBuildValue,
+} from './config/simulatorBuildCheck';
 import { webExportRefusal } from './config/webExportCheck';
 
 // Build settings come from the environment at build time and ride in the manifest's `extra`;
 // config/env.ts validates them when the app first reads them. The config function is not told
 // which platform it is built for, so a web export is told apart by the CLI's own arguments.
 function collectSettings(): RawSettings {
-  const refusal = webExportRefusal(process.env, process.argv.slice(2));
+  const cliArgs = process.argv.slice(2);
+  const refusal =
+    webExportRefusal(process.env, cliArgs) ?? simulatorBuildRefusal(process.env, cliArgs);
   if (refusal) throw new Error(refusal);
+  // The bundler's workers inherit this and inline it, so only a simulator build bundles it.
+  process.env[SIMULATOR_BUILD_VARIABLE] = simulatorBuildValue(process.env);
   const settings: RawSettings = {};
   for (const name of SETTING_NAMES) {
     const value = process.env[name];

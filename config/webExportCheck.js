@@ -69,6 +69,7 @@ function withoutTuyaPair(env) {
 
 module.exports = {
   TUYA_PAIR_SETTING_NAMES,
+  namedPlatforms,
   isWebExport,
   webExportRefusal,
   withoutTuyaPair,

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl } from './browser';
+
+// A Wednesday afternoon in Sydney, so the demo week's sessions all count.
+export const AFTERNOON = new Date('2026-12-23T14:00:00+11:00');
+
+// Screens under the top of a stack stay in the page, hidden: look at what is shown.
+export function shown(page: Page, text: string | RegExp) {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+/** Signs a new demo user in and finishes onboarding with a portable charger, a BYD Atto 1, NSW and a flat rate. */
+export async function signInAndOnboard(page: Page, firstName: string, flatRate = '0.30') {
+  await page.clock.setFixedTime(AFTERNOON);
+  await page.goto(baseUrl());
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('you@example.com').fill(`${firstName.toLowerCase()}@example.com`);
+  await page.getByRole('button', { name: 'Sign in' }).last().click();
+  await page.waitForURL('**/onboarding');
+
+  await shown(page, 'Step 1 of 5').waitFor();
+  await page.getByLabel('First name').fill(firstName);
+  await button(page, 'Continue').click();
+  await button(page, 'Portable').click();
+  await button(page, 'Continue').click();
+  await page.getByPlaceholder('e.g. Tesla, BYD Atto, LDV eT60').fill('atto');
+  await page.getByRole('button', { name: 'BYD Atto 1, BEV' }).click();
+  await shown(page, 'Selected: BYD Atto 1').waitFor();
+  await button(page, 'Continue').click();
+  await shown(page, 'Your state').waitFor();
+  // Back keeps the vehicle chosen.
+  await button(page, 'Back').click();
+  await shown(page, 'Selected: BYD Atto 1').waitFor();
+  await button(page, 'Continue').click();
+  await button(page, 'NSW').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Flat rate').click();
+  await page.getByLabel('Rate ($/kWh)', { exact: true }).fill(flatRate);
+  await button(page, 'Finish').click();
+  await page.waitForURL('**/home');
+}

@@ -99,3 +99,53 @@ test('a new user plans a trip from Melbourne to Geelong and saves the destinatio
   await page.goto(page.url().replace(/\/saved-trip-places.*/, '/trip'));
   await shown(page, 'Geelong trip').waitFor();
 });
+
+test('a trip keeps what was typed through unconfirmed text, one place twice, location and a stop', async () => {
+  const { page, context } = journey();
+  await signInAndOnboard(page, 'Kim', '0.28');
+  await button(page, 'Plan a trip').click();
+  await page.waitForURL('**/trip');
+  const from = page.getByLabel('From', { exact: true });
+  const to = page.getByLabel('To', { exact: true });
+
+  // Text that was never confirmed from a suggestion.
+  await from.fill('Melbourne');
+  await button(page, 'Show route').click();
+  await shown(page, 'Choose From and To from the address suggestions.').waitFor();
+  expect(await from.inputValue()).toBe('Melbourne');
+
+  // The same place at both ends.
+  await pickPlace(page, 'From', 'Melbourne');
+  await pickPlace(page, 'To', 'Melbourne');
+  const chosenTo = await to.inputValue();
+  await button(page, 'Show route').click();
+  await shown(page, 'Choose a destination different from your origin.').waitFor();
+  expect(await to.inputValue()).toBe(chosenTo);
+
+  // Location refused, then allowed at a set position.
+  await button(page, 'Use my location').click();
+  await shown(page, 'Location permission is needed to fill your starting address.').waitFor();
+  expect(await to.inputValue()).toBe(chosenTo);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -37.8136, longitude: 144.9631 });
+  await button(page, 'Use my location').click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('input[aria-label="From"]') as HTMLInputElement | null)?.value ===
+      'Current location',
+  );
+  expect(await to.inputValue()).toBe(chosenTo);
+
+  // A stop near the start as the destination.
+  await button(page, 'Stop').click();
+  await page
+    .getByRole('button', { name: /Motorist rest area/ })
+    .first()
+    .click();
+  await button(page, 'Show route').click();
+  await page.waitForURL('**/trip/route');
+  await shown(
+    page,
+    'Destination is a stop you chose — pick another on the map if you prefer.',
+  ).waitFor();
+});

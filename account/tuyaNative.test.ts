@@ -42,7 +42,7 @@ describe('the Tuya module loader', () => {
     const core = native.getNativeTuyaCore();
     expect(core).not.toBeNull();
     expect(native.loadTuyaFacade()).toBe(core);
-    expect(native.isTuyaSimulatorLoaded()).toBe(true);
+    expect(core).toHaveProperty('isArdovaneSimulator', true);
     expect(mode.canRunTuyaNative()).toBe(true);
     expect(mode.isTuyaBlockedOnEmulator()).toBe(false);
     expect(globalThis).toHaveProperty(CONTROL_GLOBAL);
@@ -55,7 +55,6 @@ describe('the Tuya module loader', () => {
   ])('finds no module in %s, as without the native SDK', (_case, buildValue, setting) => {
     const { native, mode } = load(buildValue, setting);
     expect(native.getNativeTuyaCore()).toBeNull();
-    expect(native.isTuyaSimulatorLoaded()).toBe(false);
     expect(() => native.loadTuyaFacade()).toThrow('Native charger module unavailable.');
     expect(mode.canRunTuyaNative()).toBe(false);
     expect(globalThis).not.toHaveProperty(CONTROL_GLOBAL);

@@ -46,8 +46,3 @@ export function loadTuyaFacade(): TuyaFacade {
   if (!module) throw new Error('Native charger module unavailable.');
   return module;
 }
-
-/** Whether the module in use is the simulated SDK of a simulator build. */
-export function isTuyaSimulatorLoaded(): boolean {
-  return loadSimulator() !== null;
-}

@@ -1,15 +1,21 @@
 import * as Device from 'expo-device';
 
-import { getNativeTuyaCore, isTuyaSimulatorLoaded } from '@/account/tuyaNative';
+import { getNativeTuyaCore } from '@/account/tuyaNative';
 import { env } from './env';
 
 export function isTuyaNativeAvailable(): boolean {
   return getNativeTuyaCore() !== null;
 }
 
-// The simulated SDK of a simulator build counts as a phone: it is there to run the real path.
+// The simulated SDK of a simulator build says so on itself, and counts as a phone: it is there
+// to run the real path in the browser.
+function isSimulatedSdk(): boolean {
+  const core: unknown = getNativeTuyaCore();
+  return (core as { isArdovaneSimulator?: unknown } | null)?.isArdovaneSimulator === true;
+}
+
 function isPhysicalDevice(): boolean {
-  return Device.isDevice === true || isTuyaSimulatorLoaded();
+  return Device.isDevice === true || isSimulatedSdk();
 }
 
 export function canRunTuyaNative(): boolean {

@@ -119,6 +119,8 @@ export type SimulatorControl = {
 
 export type TuyaSimulator = TuyaFacade &
   TuyaCoreModule & {
+    /** How the app's physical-device check knows the simulator from the native module. */
+    isArdovaneSimulator: true;
     control: SimulatorControl;
     /** Settles once the stored state has been read. */
     ready: Promise<void>;
@@ -722,5 +724,5 @@ export function createTuyaSimulator(options: TuyaSimulatorOptions): TuyaSimulato
     },
   };
 
-  return { ...facade, control, ready };
+  return { ...facade, isArdovaneSimulator: true, control, ready };
 }

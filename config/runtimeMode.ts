@@ -1,7 +1,6 @@
-import * as Device from 'expo-device';
-
 import { getNativeTuyaCore } from '@/account/tuyaNative';
 import { env } from './env';
+import { isPhysicalPhone } from './physicalDevice';
 
 export function isTuyaNativeAvailable(): boolean {
   return getNativeTuyaCore() !== null;
@@ -15,7 +14,7 @@ function isSimulatedSdk(): boolean {
 }
 
 function isPhysicalDevice(): boolean {
-  return Device.isDevice === true || isSimulatedSdk();
+  return isPhysicalPhone() || isSimulatedSdk();
 }
 
 export function canRunTuyaNative(): boolean {

@@ -233,9 +233,13 @@ export function searchAuEvCatalog(
   return found;
 }
 
-const collator = new Intl.Collator();
+// Built on first use: making a collator costs tens of milliseconds on a slow phone, and this
+// module loads with the first screen.
+let collator: Intl.Collator | null = null;
 
 export function groupAuEvByMake(entries: readonly AuEvCatalogEntry[]): EvMakeGroup[] {
+  collator ??= new Intl.Collator();
+  const { compare } = collator;
   const byMake = new Map<string, AuEvCatalogEntry[]>();
   for (const entry of entries) {
     const group = byMake.get(entry.make);
@@ -243,9 +247,9 @@ export function groupAuEvByMake(entries: readonly AuEvCatalogEntry[]): EvMakeGro
     else byMake.set(entry.make, [entry]);
   }
   return [...byMake]
-    .sort(([a], [b]) => collator.compare(a, b))
+    .sort(([a], [b]) => compare(a, b))
     .map(([title, data]) => ({
       title,
-      data: data.sort((a, b) => collator.compare(a.model, b.model)),
+      data: data.sort((a, b) => compare(a.model, b.model)),
     }));
 }

@@ -1,22 +1,107 @@
-// Builds the web export in demo mode and serves it on localhost.
-import { spawnSync } from 'node:child_process';
+// `npm run demo`: the reference backend (server/) and the web export in demo mode, built against
+// it and served together; Ctrl+C stops both. `npm run demo -- --mock-routes` builds the export
+// with mock trip routes instead and serves it alone, as before the backend existed.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 
 import webExportCheck from '../config/webExportCheck.js';
 import serveStatic from './serveStatic.js';
 
 const { startStaticServer } = serveStatic;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-const port = Number(process.env.PORT ?? 8081);
-const build = spawnSync('npm', ['run', 'export:web'], {
-  stdio: 'inherit',
-  // The demo needs no Tuya app key or secret, and a web export refuses to carry them.
-  env: {
-    ...webExportCheck.withoutTuyaPair(process.env),
-    USE_MOCK_TUYA: 'true',
-    USE_MOCK_TRIP_ROUTES: 'true',
-  },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const mockRoutes = process.argv.slice(2).includes('--mock-routes');
+const webPort = Number(process.env.PORT ?? 8081);
+const apiPort = Number(process.env.API_PORT ?? 8787);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+// No secret: a web build shows its settings in the page, and this one is printed right here.
+// It only lets the demo's own service check that sync requests come from the demo build.
+const DEMO_SYNC_SECRET = process.env.DEMO_SYNC_SECRET || 'ardovane-demo-sync-secret-not-a-secret';
 
-const { url } = await startStaticServer({ root: 'dist', host: '127.0.0.1', port });
-console.log(`\nArdovane Charge demo: ${url}\n(press Ctrl+C to stop)`);
+const children = new Set();
+let stopping = false;
+
+// Waits for the children, so the service closes its data file before the demo is gone.
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  const exits = [...children].map(
+    (child) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM')),
+  );
+  const patience = new Promise((resolve) => setTimeout(resolve, 5000));
+  Promise.race([Promise.all(exits), patience]).then(() => process.exit(code));
+}
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+/** Starts the service and resolves once it listens; its log lines follow on this output. */
+function startService() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...webExportCheck.withoutTuyaPair(process.env),
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      CHARGE_TRIP_SYNC_HMAC_SECRET: DEMO_SYNC_SECRET,
+      CORS_ORIGINS: `http://127.0.0.1:${webPort},http://localhost:${webPort}`,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.add(child);
+  return new Promise((resolve, reject) => {
+    let listening = false;
+    child.once('exit', (code) => {
+      children.delete(child);
+      if (!listening) reject(new Error(`the service stopped before it listened (exit ${code})`));
+      else if (!stopping) {
+        console.error(`\nThe service stopped (exit ${code}); stopping the demo.`);
+        stopAll(1);
+      }
+    });
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      console.log(line);
+      if (!listening && line.includes('"msg":"listening"')) {
+        listening = true;
+        resolve();
+      }
+    });
+  });
+}
+
+function exportWeb(settings) {
+  const child = spawn('npm', ['run', 'export:web'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    // The demo needs no Tuya app key or secret, and a web export refuses to carry them.
+    env: { ...webExportCheck.withoutTuyaPair(process.env), USE_MOCK_TUYA: 'true', ...settings },
+  });
+  children.add(child);
+  return new Promise((resolve) => {
+    child.once('exit', (code) => {
+      children.delete(child);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+try {
+  if (!mockRoutes) await startService();
+  const status = await exportWeb(
+    mockRoutes
+      ? { USE_MOCK_TRIP_ROUTES: 'true' }
+      : {
+          USE_MOCK_TRIP_ROUTES: 'false',
+          ARDOVANE_API_URL: apiUrl,
+          CHARGE_TRIP_SYNC_HMAC_SECRET: DEMO_SYNC_SECRET,
+        },
+  );
+  if (status !== 0) stopAll(status);
+  const { url } = await startStaticServer({ root: 'dist', host: '127.0.0.1', port: webPort });
+  console.log(`\nArdovane Charge demo: ${url}`);
+  console.log(mockRoutes ? 'Trip routes: mock (no backend)' : `Backend service: ${apiUrl}`);
+  console.log('(press Ctrl+C to stop)');
+} catch (error) {
+  console.error(`Demo failed: ${error instanceof Error ? error.message : String(error)}`);
+  stopAll(1);
+}

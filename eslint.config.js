@@ -78,6 +78,23 @@ module.exports = defineConfig([
               message: 'Domain code stays free of screens and the visual kit.',
             },
             {
+              target: [
+                './app',
+                './screens',
+                './ui',
+                './config',
+                './account',
+                './chargers',
+                './profile',
+                './trip',
+                './backend',
+                './cache',
+                './storage',
+              ],
+              from: './server',
+              message: 'The backend service in server/ never enters the app bundle.',
+            },
+            {
               target: './ui',
               from: ['./screens', './app'],
               message: 'The kit never imports screens.',

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { expectedSignature } from '../server/auth/signature';
+import type { SavedTripPlace } from '../trip/savedPlaceRecords';
 
 const SECRET = 'bench-sync-secret';
 const PHONES = 50;
@@ -14,15 +15,7 @@ const ROUNDS = 20;
 const STORM_MS = 400;
 const ROOT = join(__dirname, '..');
 
-type Place = {
-  id?: string;
-  label: string;
-  placeId: string;
-  formattedAddress: string;
-  lat: number;
-  lng: number;
-  sortOrder: number;
-};
+type Place = Omit<SavedTripPlace, 'id'> & { id?: string };
 
 type Service = { url: string; child: ChildProcess };
 

@@ -4,7 +4,14 @@ export type LogRecord = Record<string, string | number | boolean | null>;
 /** Where log lines go: one JSON text per call. */
 export type LogSink = (line: string) => void;
 
+let guarded = false;
+
+// A reader that goes away (a closed pipe) loses the log lines, not the service.
 const stdoutSink: LogSink = (line) => {
+  if (!guarded) {
+    guarded = true;
+    process.stdout.on('error', () => undefined);
+  }
   process.stdout.write(`${line}\n`);
 };
 

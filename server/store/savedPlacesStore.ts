@@ -65,7 +65,12 @@ export function openSavedPlacesStore(dataDir: string): SavedPlacesStore {
   // WAL with NORMAL keeps every committed transaction through a crash of the process.
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const forget = db.prepare('DELETE FROM seen_signatures WHERE expires_at < ?');
   const remember = db.prepare(

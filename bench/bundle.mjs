@@ -1,6 +1,7 @@
 // Bundle report: exports web and Android in production mode with source maps, attributes the web
 // main bundle's minified bytes to packages and to our own folders, and fails when the web main
-// bundle is over its budget. `--no-export` reads the last export again.
+// bundle is over its budget. `--no-export` reads the last export again;
+// `--in NAME` also lists the biggest files of one entry.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -132,12 +133,21 @@ function attribute(code, map) {
   const modules = new Map();
   for (const owner of owners) modules.set(owner, (modules.get(owner) ?? 0) + 1);
   const bytes = new Map();
+  const files = new Map();
   lines.forEach((text, line) => {
-    const owner = mainSource[line] >= 0 ? owners[mainSource[line]] : '(unmapped)';
+    const source = mainSource[line];
+    const owner = source >= 0 ? owners[source] : '(unmapped)';
     const size = Buffer.byteLength(text) + (line < lines.length - 1 ? 1 : 0);
     bytes.set(owner, (bytes.get(owner) ?? 0) + size);
+    if (source >= 0) files.set(map.sources[source], (files.get(map.sources[source]) ?? 0) + size);
   });
-  return { bytes, modules, sourceCount: map.sources.length };
+  return {
+    bytes,
+    files,
+    owners: new Map(map.sources.map((s, i) => [s, owners[i]])),
+    modules,
+    sourceCount: map.sources.length,
+  };
 }
 
 const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
@@ -153,7 +163,7 @@ function main() {
   const hbc = filesUnder(join(outDir, '_expo/static/js/android')).filter((p) => p.endsWith('.hbc'));
   const hermes = hbc.reduce((sum, p) => sum + statSync(p).size, 0);
 
-  const { bytes, modules, sourceCount } = attribute(code, map);
+  const { bytes, files, owners, modules, sourceCount } = attribute(code, map);
   const top = [...bytes].sort((a, b) => b[1] - a[1]).slice(0, TOP);
   const ours = [...bytes].filter(([owner]) => owner.endsWith('/')).reduce((s, [, n]) => s + n, 0);
 
@@ -171,6 +181,16 @@ function main() {
     console.log(
       `  ${owner.padEnd(44)} ${kb(n).padStart(10)} ${share} ${String(modules.get(owner) ?? '').padStart(5)}`,
     );
+  }
+
+  // `--in zod` lists the biggest files of one entry, to see why it is there.
+  const detail = process.argv[process.argv.indexOf('--in') + 1];
+  if (process.argv.includes('--in') && detail) {
+    const mine = [...files].filter(([source]) => owners.get(source) === detail);
+    console.log(`\nbiggest files of ${detail}`);
+    for (const [source, n] of mine.sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+      console.log(`  ${kb(n).padStart(10)}  ${source}`);
+    }
   }
 
   const over = [];

@@ -1,6 +1,8 @@
 // `npm run demo`: the reference backend (server/) and the web export in demo mode, built against
 // it and served together; Ctrl+C stops both. `npm run demo -- --mock-routes` builds the export
-// with mock trip routes instead and serves it alone, as before the backend existed.
+// with mock trip routes instead and serves it alone, as before the backend existed; `--real` builds
+// the real account and charger path against the simulated Tuya SDK and prints each registration's
+// validation code here.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +13,11 @@ import serveStatic from './serveStatic.js';
 const { startStaticServer } = serveStatic;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-const mockRoutes = process.argv.slice(2).includes('--mock-routes');
+const flags = process.argv.slice(2);
+const mockRoutes = flags.includes('--mock-routes');
+// The real account and charger path, with the simulated Tuya SDK in place of the phone's.
+const realPath = flags.includes('--real');
+const CODE_SINK = '/__demo/validation-code';
 const webPort = Number(process.env.PORT ?? 8081);
 const apiPort = Number(process.env.API_PORT ?? 8787);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -69,12 +75,34 @@ function startService() {
   });
 }
 
+/** A registration's e-mailed code, printed here rather than in the page. */
+function printValidationCode(text) {
+  try {
+    const { email, code } = JSON.parse(text);
+    if (typeof email === 'string' && typeof code === 'string') {
+      console.log(`Validation code for ${email}: ${code}`);
+    }
+  } catch {
+    // Not from the simulator: ignored.
+  }
+}
+
 function exportWeb(settings) {
   const child = spawn('npm', ['run', 'export:web'], {
     cwd: ROOT,
     stdio: 'inherit',
     // The demo needs no Tuya app key or secret, and a web export refuses to carry them.
-    env: { ...webExportCheck.withoutTuyaPair(process.env), USE_MOCK_TUYA: 'true', ...settings },
+    env: {
+      ...webExportCheck.withoutTuyaPair(process.env),
+      ...(realPath
+        ? {
+            USE_MOCK_TUYA: 'false',
+            TUYA_SIMULATOR: 'true',
+            EXPO_PUBLIC_SIMULATOR_CODE_SINK: CODE_SINK,
+          }
+        : { USE_MOCK_TUYA: 'true' }),
+      ...settings,
+    },
   });
   children.add(child);
   return new Promise((resolve) => {
@@ -97,9 +125,15 @@ try {
         },
   );
   if (status !== 0) stopAll(status);
-  const { url } = await startStaticServer({ root: 'dist', host: '127.0.0.1', port: webPort });
+  const { url } = await startStaticServer({
+    root: 'dist',
+    host: '127.0.0.1',
+    port: webPort,
+    posts: realPath ? { [CODE_SINK]: printValidationCode } : {},
+  });
   console.log(`\nArdovane Charge demo: ${url}`);
   console.log(mockRoutes ? 'Trip routes: mock (no backend)' : `Backend service: ${apiUrl}`);
+  if (realPath) console.log('Accounts and chargers: simulated Tuya SDK (codes are printed here)');
   console.log('(press Ctrl+C to stop)');
 } catch (error) {
   console.error(`Demo failed: ${error instanceof Error ? error.message : String(error)}`);

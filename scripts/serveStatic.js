@@ -26,14 +26,44 @@ async function isFile(path) {
   }
 }
 
+const MAX_POST_BYTES = 4096;
+
+function readSmallBody(request) {
+  return new Promise((resolveBody, reject) => {
+    let text = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk) => {
+      text += chunk;
+      if (text.length > MAX_POST_BYTES) {
+        request.destroy();
+        reject(new Error('body too large'));
+      }
+    });
+    request.on('end', () => resolveBody(text));
+    request.on('error', reject);
+  });
+}
+
 /**
  * Serves a web export with a single-page fallback: any path that is not a file gets
- * index.html, so deep links such as /chargers/abc load the app.
+ * index.html, so deep links such as /chargers/abc load the app. `posts` maps a path to a handler
+ * of small POST bodies (the demo's own hooks).
  */
-function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
+function startStaticServer({ root, host = '127.0.0.1', port = 0, posts = {} }) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
+    const post = request.method === 'POST' ? posts[url.pathname] : undefined;
+    if (post) {
+      readSmallBody(request).then(
+        (text) => {
+          post(text);
+          response.writeHead(204).end();
+        },
+        () => response.writeHead(413).end(),
+      );
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(url.pathname);

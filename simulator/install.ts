@@ -28,5 +28,18 @@ export function installTuyaSimulator(): TuyaSimulator {
   });
   const host = globalThis as typeof globalThis & { [SIMULATOR_CONTROL_GLOBAL]?: SimulatorControl };
   host[SIMULATOR_CONTROL_GLOBAL] = simulator.control;
+  forwardValidationCodes(simulator.control);
   return simulator;
+}
+
+/**
+ * The demo (`npm run demo -- --real`) prints each registration's code in its terminal: the build
+ * names a path on the serving origin that takes it. Nothing is sent without one.
+ */
+function forwardValidationCodes(control: SimulatorControl): void {
+  const sink = process.env.EXPO_PUBLIC_SIMULATOR_CODE_SINK;
+  if (!sink) return;
+  control.onValidationCode((email, code) => {
+    fetch(sink, { method: 'POST', body: JSON.stringify({ email, code }) }).catch(() => undefined);
+  });
 }

@@ -1,22 +1,31 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import {
+  _default,
+  enum as oneOf,
+  object,
+  pipe,
+  refine,
+  string,
+  transform,
+  type infer as Infer,
+} from 'zod/mini';
 
 import { MAKER } from './maker';
 import { SETTING_NAMES, type RawSettings, type SettingName } from './settingTypes';
 
-const text = z.string().default('');
+const text = _default(string(), '');
 
 const flag = (fallback: 'true' | 'false') =>
-  z
-    .enum(['true', 'false'], { error: 'must be exactly "true" or "false"' })
-    .default(fallback)
-    .transform((value) => value === 'true');
+  pipe(
+    _default(oneOf(['true', 'false'], { error: 'must be exactly "true" or "false"' }), fallback),
+    transform((value: 'true' | 'false') => value === 'true'),
+  );
 
-const absoluteUrl = z
-  .string()
-  .refine((value) => URL.canParse(value), { error: 'must be an absolute URL' });
+const absoluteUrl = string().check(
+  refine((value) => URL.canParse(value), { error: 'must be an absolute URL' }),
+);
 
-const envSchema = z.object({
+const envSchema = object({
   TUYA_APP_KEY_IOS: text,
   TUYA_APP_SECRET_IOS: text,
   TUYA_APP_KEY_ANDROID: text,
@@ -27,13 +36,13 @@ const envSchema = z.object({
   TUYA_PRODUCT_ID_PORTABLE: text,
   USE_MOCK_TUYA: flag('true'),
   TUYA_SIMULATOR: flag('false'),
-  ARDOVANE_API_URL: absoluteUrl.default(MAKER.defaultApiUrl),
+  ARDOVANE_API_URL: _default(absoluteUrl, MAKER.defaultApiUrl),
   USE_MOCK_TRIP_ROUTES: flag('false'),
   GOOGLE_MAPS_DISPLAY_KEY: text,
   CHARGE_TRIP_SYNC_HMAC_SECRET: text,
 });
 
-export type Env = z.infer<typeof envSchema>;
+export type Env = Infer<typeof envSchema>;
 
 /**
  * The app key and secret a simulator build starts the SDK with when none is set: a web export

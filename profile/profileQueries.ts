@@ -37,11 +37,14 @@ export function useUpdateUserProfile() {
   return useMutation({ mutationFn: updateUserProfile, onSuccess: refresh });
 }
 
-/** After a sign-in: the new account's profile and sessions are read afresh. */
+/** After a sign-in: the new account's profile and sessions, and who is signed in, are read afresh. */
 export function useMarkSignedInDataStale(): () => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(async () => {
     await queryClient.invalidateQueries({ queryKey: queryKeys.userProfile() });
     await queryClient.invalidateQueries({ queryKey: queryKeys.chargeSessions() });
+    // Sign-out empties the cache while Settings is still drawn, so it may have cached "nobody";
+    // read the account again now, even with no screen showing it.
+    await queryClient.invalidateQueries({ queryKey: queryKeys.account(), refetchType: 'all' });
   }, [queryClient]);
 }

@@ -19,6 +19,13 @@ export function baseUrl(): string {
   return url;
 }
 
+/** The export built on the real path, with the simulated Tuya SDK in place of the native one. */
+export function realBaseUrl(): string {
+  const url = process.env.E2E_REAL_BASE_URL;
+  if (!url) throw new Error('E2E_REAL_BASE_URL is not set: run through the e2e jest config');
+  return url;
+}
+
 /** A fresh browser context whose console errors and outside requests fail the test. */
 export async function openJourney(options: JourneyOptions = {}): Promise<Journey> {
   browser ??= await chromium.launch(await chromiumLaunchOptions());

@@ -11,35 +11,39 @@ const { withoutTuyaPair } = require('../config/webExportCheck.js');
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-e2e');
+const DIST_REAL = join(ROOT, 'dist-e2e-real');
 
 // The export is built against this address, so the stand-in keeps one port across runs.
 const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
 
+/** Exports the web build into `dist` with these settings, unless a kept export may be reused. */
+function exportWeb(dist: string, settings: Record<string, string>): void {
+  if (process.env.E2E_REUSE_EXPORT === '1' && existsSync(join(dist, 'index.html'))) return;
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
+  const build = spawnSync('npx', exportArgs, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    // Neither build needs a Tuya app key or secret, and a web export refuses to carry them.
+    env: { ...withoutTuyaPair(process.env), EXPO_OFFLINE: '1', ...settings },
+  });
+  if (build.status !== 0) throw new Error(`Web export into ${dist} failed`);
+}
+
 /**
- * Starts the backend stand-in, exports the web build in demo mode once against it, then serves
- * the export on 127.0.0.1 for every test file.
+ * Starts the backend stand-in, exports the web build once in demo mode and once on the real
+ * path with the simulated Tuya SDK, both against it, then serves each export on 127.0.0.1 for
+ * every test file.
  */
 export default async function globalSetup(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${API_PORT}`;
   const api = await startTipsStandIn(API_PORT);
   process.env.E2E_API_URL = apiUrl;
-  if (process.env.E2E_REUSE_EXPORT !== '1' || !existsSync(join(DIST, 'index.html'))) {
-    const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'];
-    const build = spawnSync('npx', exportArgs, {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        // Demo mode needs no Tuya app key or secret, and a web export refuses to carry them.
-        ...withoutTuyaPair(process.env),
-        EXPO_OFFLINE: '1',
-        USE_MOCK_TUYA: 'true',
-        USE_MOCK_TRIP_ROUTES: 'true',
-        ARDOVANE_API_URL: apiUrl,
-      },
-    });
-    if (build.status !== 0) throw new Error('Web export failed');
-  }
-  const { server, url } = await startStaticServer({ root: DIST });
-  process.env.E2E_BASE_URL = url;
-  Object.assign(globalThis, { __E2E_SERVERS__: [server, api] });
+  const common = { USE_MOCK_TRIP_ROUTES: 'true', ARDOVANE_API_URL: apiUrl };
+  exportWeb(DIST, { ...common, USE_MOCK_TUYA: 'true' });
+  exportWeb(DIST_REAL, { ...common, USE_MOCK_TUYA: 'false', TUYA_SIMULATOR: 'true' });
+  const demo = await startStaticServer({ root: DIST });
+  const real = await startStaticServer({ root: DIST_REAL });
+  process.env.E2E_BASE_URL = demo.url;
+  process.env.E2E_REAL_BASE_URL = real.url;
+  Object.assign(globalThis, { __E2E_SERVERS__: [demo.server, real.server, api] });
 }

@@ -25,7 +25,11 @@ export async function signInAndOnboard(page: Page, firstName: string, flatRate =
   await page.getByPlaceholder('you@example.com').fill(`${firstName.toLowerCase()}@example.com`);
   await page.getByRole('button', { name: 'Sign in' }).last().click();
   await page.waitForURL('**/onboarding');
+  await finishOnboarding(page, firstName, flatRate);
+}
 
+/** Finishes onboarding with a portable charger, a BYD Atto 1, NSW and a flat rate. */
+export async function finishOnboarding(page: Page, firstName: string, flatRate = '0.30') {
   await shown(page, 'Step 1 of 5').waitFor();
   await page.getByLabel('First name').fill(firstName);
   await button(page, 'Continue').click();

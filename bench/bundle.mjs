@@ -14,16 +14,23 @@ const outDir = join(root, 'dist-bundle');
 const BUDGET = { minified: 1_600_000, gzip: 450_000 };
 const TOP = 15;
 
+// Web with source maps, for the attribution; Android as `npm run export:android` builds it (with
+// source maps, Hermes keeps its debug information out of the bytecode and the figure shrinks).
 function exportBuild() {
   rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--platform', 'android'];
-  args.push('--source-maps', '--clear', '--output-dir', outDir);
-  const run = spawnSync('npx', args, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status})`);
+  for (const [platform, extra] of [
+    ['web', ['--source-maps']],
+    ['android', []],
+  ]) {
+    const args = ['expo', 'export', '--platform', platform, ...extra, '--clear'];
+    const run = spawnSync('npx', [...args, '--output-dir', join(outDir, platform)], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+    if (run.status !== 0)
+      throw new Error(`expo export --platform ${platform} failed (exit ${run.status})`);
+  }
 }
 
 function filesUnder(dir) {
@@ -35,7 +42,7 @@ function filesUnder(dir) {
 
 // The main bundle is the entry chunk; async route chunks (if any) are reported apart.
 function webBundles() {
-  const js = filesUnder(join(outDir, '_expo/static/js/web')).filter((p) => p.endsWith('.js'));
+  const js = filesUnder(join(outDir, 'web/_expo/static/js/web')).filter((p) => p.endsWith('.js'));
   const main = js.find((p) => /[/\\]entry-[^/\\]+\.js$/.test(p));
   if (!main) throw new Error(`no web entry bundle under ${outDir}`);
   return { main, others: js.filter((p) => p !== main) };
@@ -160,7 +167,9 @@ function main() {
   const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
   const minified = Buffer.byteLength(code);
   const gzip = gzipSync(code, { level: 9 }).length;
-  const hbc = filesUnder(join(outDir, '_expo/static/js/android')).filter((p) => p.endsWith('.hbc'));
+  const hbc = filesUnder(join(outDir, 'android/_expo/static/js/android')).filter((p) =>
+    p.endsWith('.hbc'),
+  );
   const hermes = hbc.reduce((sum, p) => sum + statSync(p).size, 0);
 
   const { bytes, files, owners, modules, sourceCount } = attribute(code, map);

@@ -60,13 +60,18 @@ test('a new user onboards, sees the week and tips on home, and changes state and
     ),
   ).toBe(true);
 
-  // After a reload everything is as saved, and the tips come from the phone's cache.
-  const asked = (await tipsRequestsFor('BYD Atto 1')).length;
+  // After a reload everything is as saved, and the tips come from the phone's cache. Only this
+  // journey asks for Tasmania: the others run at the same time against the same stand-in.
+  const askedForTas = async () =>
+    (await tipsRequestsFor('BYD Atto 1')).filter(
+      (request) => (request.body as { auState?: string }).auState === 'TAS',
+    ).length;
+  const asked = await askedForTas();
   await page.reload();
   await shown(page, 'Hi, Alex').waitFor();
   await shown(page, 'Your EV: BYD Atto 1').waitFor();
   await shown(page, STAND_IN_TIPS.tips[0] as string).waitFor();
-  expect((await tipsRequestsFor('BYD Atto 1')).length).toBe(asked);
+  expect(await askedForTas()).toBe(asked);
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.waitForSelector('[aria-label="TAS"][aria-selected="true"]');
   await page.waitForSelector('[aria-label="None"][aria-selected="true"]');

@@ -7,6 +7,7 @@ import {
   onSimulator,
   openChargersTab,
   registerAndOnboard,
+  storedHomes,
   switchState,
 } from './realSteps';
 
@@ -16,19 +17,6 @@ const HOUR_MS = 3_600_000;
 const OFFLINE_CONTROLS =
   'Device offline — pull down to refresh. Your charger must be online to start or stop charging and change current limits.';
 const OFFLINE_SCHEDULE = 'Charger offline — timer and schedule apply when your charger is online.';
-const SIMULATOR_STORAGE_KEY = '@ardovane/tuya-simulator';
-
-/** The homes the simulated cloud keeps in the browser's storage. */
-async function storedHomeIds(page: Page): Promise<number[]> {
-  return page.evaluate((key) => {
-    const records = JSON.parse(localStorage.getItem(key) ?? '[]') as {
-      type: string;
-      homeId?: number;
-    }[];
-    return records.filter((record) => record.type === 'home').map((record) => record.homeId ?? 0);
-  }, SIMULATOR_STORAGE_KEY);
-}
-
 /** Leaves for the Home tab and comes back, which reads the charger list again. */
 async function comeBackToChargers(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -47,8 +35,8 @@ test('a charger in the home counts down an off-peak timer, goes offline and back
   await registerAndOnboard(page, 'Tomas');
   await openChargersTab(page);
   await shown(page, 'No chargers paired yet.').waitFor();
-  const [homeId] = await storedHomeIds(page);
-  expect(homeId).toBeGreaterThan(0);
+  const [home] = await storedHomes(page);
+  expect(home?.homeId).toBeGreaterThan(0);
 
   // A charger already in the account, as if paired earlier.
   const devId = await onSimulator(
@@ -121,5 +109,5 @@ test('a charger in the home counts down an off-peak timer, goes offline and back
   expect(page.url()).toMatch(/\/chargers$/);
   await page.getByRole('tab', { name: 'Home' }).click();
   await shown(page, 'Hi, Tomas').waitFor();
-  expect(await storedHomeIds(page)).toEqual([homeId]);
+  expect(await storedHomes(page)).toEqual([home]);
 });

@@ -8,7 +8,9 @@ import {
   openChargersTab,
   registerAndOnboard,
   sessionEnergyKwh,
+  storedHomes,
   switchState,
+  SYDNEY,
 } from './realSteps';
 
 const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
@@ -25,6 +27,10 @@ test('a new user pairs a portable charger, watches it charge live, limits it to 
   await openChargersTab(page);
   await shown(page, 'No chargers paired yet.').waitFor();
   await shown(page, 'No chargers yet').waitFor();
+  // The list made the account's home, where the phone stands.
+  expect(await storedHomes(page)).toEqual([
+    expect.objectContaining({ lat: SYDNEY.latitude, lon: SYDNEY.longitude }),
+  ]);
 
   // The simulated charger nearby waits in pairing mode; the scan takes a few seconds.
   await button(page, 'Add charger').click();

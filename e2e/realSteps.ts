@@ -9,9 +9,25 @@ export const HOME_WIFI = { ssid: 'HomeNet', password: 'charge-at-home' };
 export const PASSWORD = 'volt-amp-42';
 
 // Sydney's Opera House, where the journeys' phone stands.
-const SYDNEY = { latitude: -33.8568, longitude: 151.2153 };
+export const SYDNEY = { latitude: -33.8568, longitude: 151.2153 };
 
 type SimulatorHost = { __ardovaneTuyaSimulator?: SimulatorControl };
+
+const SIMULATOR_STORAGE_KEY = '@ardovane/tuya-simulator';
+
+export type StoredHome = { homeId: number; lat: number; lon: number };
+
+/** The homes the simulated cloud keeps in the browser's storage. */
+export async function storedHomes(page: Page): Promise<StoredHome[]> {
+  return page.evaluate((key) => {
+    const records = JSON.parse(localStorage.getItem(key) ?? '[]') as ({
+      type: string;
+    } & StoredHome)[];
+    return records
+      .filter((record) => record.type === 'home')
+      .map(({ homeId, lat, lon }) => ({ homeId, lat, lon }));
+  }, SIMULATOR_STORAGE_KEY);
+}
 
 /**
  * Runs `call` on the simulator's controls in the page. The controls appear on the app's first

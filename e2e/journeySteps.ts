@@ -17,10 +17,22 @@ export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }
 
+export type SignInOptions = {
+  /** The export to open; the demo one by default. */
+  base?: string;
+  /** Fix the page's clock at `AFTERNOON`; off where a server checks signed timestamps. */
+  fixClock?: boolean;
+};
+
 /** Signs a new demo user in and finishes onboarding with a portable charger, a BYD Atto 1, NSW and a flat rate. */
-export async function signInAndOnboard(page: Page, firstName: string, flatRate = '0.30') {
-  await page.clock.setFixedTime(AFTERNOON);
-  await page.goto(baseUrl());
+export async function signInAndOnboard(
+  page: Page,
+  firstName: string,
+  flatRate = '0.30',
+  { base = baseUrl(), fixClock = true }: SignInOptions = {},
+) {
+  if (fixClock) await page.clock.setFixedTime(AFTERNOON);
+  await page.goto(base);
   await button(page, 'Log in').click();
   await page.getByPlaceholder('you@example.com').fill(`${firstName.toLowerCase()}@example.com`);
   await page.getByRole('button', { name: 'Sign in' }).last().click();

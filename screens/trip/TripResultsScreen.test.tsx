@@ -34,7 +34,7 @@ import {
   type TripPlan,
 } from '@/trip/tripPlan';
 import { Typography } from '@/ui/Typography';
-import TripResultsScreen from './TripResultsScreen';
+import { TripResultsScreen } from './TripResultsScreen';
 
 // The router's test setup fakes the timers.
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');

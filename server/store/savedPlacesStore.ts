@@ -53,8 +53,12 @@ const toPlace = (row: PlaceRow): SavedTripPlace => ({
   sortOrder: row.position,
 });
 
+// Told by its code, not its class: the native addon keeps the error class of whichever copy of
+// better-sqlite3 loaded it first, so `instanceof` fails in a second module registry (Jest).
 function isPrimaryKeyClash(error: unknown): boolean {
-  return error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : null;
+  return code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** Opens (creating when needed) the data file in `dataDir`, in WAL mode, migrated. */

@@ -182,7 +182,7 @@ describe('texts', () => {
     [
       'an EV',
       TESLA,
-      'Based on your Tesla Model 3 — adjust if you know your real figure. Default capacity is 60 kWh until we add verified specs.',
+      'Based on your Tesla Model 3 — adjust if you know your real figure. Default capacity is 60 kWh until we add battery sizes per model.',
       '14',
     ],
     ['no EV', SAM, 'Choose your EV in Settings for a consumption starting point.', '20'],

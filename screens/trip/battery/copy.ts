@@ -15,7 +15,7 @@ export const HIDE_ASSUMPTIONS = 'Hide estimate assumptions';
 export const CAPACITY_LABEL = 'Usable battery capacity (kWh)';
 export const CONSUMPTION_LABEL = 'Energy use (kWh per 100 km)';
 export const assumptionsFromEv = (label: string, capacityKwh: number) =>
-  `Based on your ${label} — adjust if you know your real figure. Default capacity is ${capacityKwh} kWh until we add verified specs.`;
+  `Based on your ${label} — adjust if you know your real figure. Default capacity is ${capacityKwh} kWh until we add battery sizes per model.`;
 export const ASSUMPTIONS_WITHOUT_EV =
   'Choose your EV in Settings for a consumption starting point.';
 

@@ -8,7 +8,7 @@ import {
   readEfficiencyPercent,
   type ChargingFormValues,
 } from './chargingInputs';
-import { routesOf } from './tripRoutesFixture';
+import { routesOf } from '@/testing/tripRoutes';
 import { initialTripPlanState, type TripPlanState } from './tripPlanStore';
 
 const TOU = dayNightTariff('Australia/Perth', 0.45, 0.15);

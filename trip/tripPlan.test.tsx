@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import type { UserProfile } from '../profile/types';
 import { createTestQueryClient, queryWrapper } from '../testing/queryTestClient';
 import { dayNightTariff } from '../testing/touBands';
-import type { ResolvedPlace, TripRoutes } from './routingTypes';
+import { routesOf } from '../testing/tripRoutes';
+import type { ResolvedPlace } from './routingTypes';
 import * as expansion from './touExpansion';
 import { TripValidationError } from './tripCalculator';
 import { TripPlanProvider, useTripPlan, type TripAssumptionsPatch } from './tripPlan';
@@ -21,21 +22,6 @@ const KATOOMBA: ResolvedPlace = {
   lat: -33.71,
   lng: 150.31,
 };
-
-function routesOf(outboundKm: number, returnKm: number | null): TripRoutes {
-  const leg = (km: number) => ({
-    distanceMetres: km * 1000,
-    durationSeconds: km * 45,
-    encodedPolyline: 'mock_leg',
-  });
-  return {
-    retrievedAtMs: 1_750_000_000_000,
-    provider: 'mock',
-    outbound: leg(outboundKm),
-    returnLeg: returnKm === null ? null : leg(returnKm),
-    warnings: [],
-  };
-}
 
 // 100 km at the default 16.7 kWh/100 km needs 16.7 + 9 kWh against 24 kWh on board.
 const ROUTES = routesOf(100, 100);

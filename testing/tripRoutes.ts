@@ -1,4 +1,4 @@
-import type { TripRoutes } from './routingTypes';
+import type { TripRoutes } from '@/trip/routingTypes';
 
 /** Test routes with legs of these lengths; the mock polyline stands for a leg without geometry. */
 export function routesOf(outboundKm: number, returnKm: number | null = null): TripRoutes {

@@ -2,6 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Domain code: never imports screens or the visual kit.
+const DOMAIN_FOLDERS = [
+  './config',
+  './account',
+  './chargers',
+  './profile',
+  './trip',
+  './backend',
+  './cache',
+  './storage',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -65,33 +77,12 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: [
-                './config',
-                './account',
-                './chargers',
-                './profile',
-                './trip',
-                './backend',
-                './cache',
-                './storage',
-              ],
+              target: DOMAIN_FOLDERS,
               from: ['./screens', './ui', './app'],
               message: 'Domain code stays free of screens and the visual kit.',
             },
             {
-              target: [
-                './app',
-                './screens',
-                './ui',
-                './config',
-                './account',
-                './chargers',
-                './profile',
-                './trip',
-                './backend',
-                './cache',
-                './storage',
-              ],
+              target: ['./app', './screens', './ui', ...DOMAIN_FOLDERS],
               from: './server',
               message: 'The backend service in server/ never enters the app bundle.',
             },
@@ -102,17 +93,7 @@ module.exports = defineConfig([
             },
             {
               target: './app',
-              from: [
-                './config',
-                './account',
-                './chargers',
-                './profile',
-                './trip',
-                './backend',
-                './cache',
-                './storage',
-                './ui',
-              ],
+              from: [...DOMAIN_FOLDERS, './ui'],
               message: 'Route files only render screens.',
             },
           ],

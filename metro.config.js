@@ -22,6 +22,9 @@ config.transformer.getTransformOptions = async () => ({
 // `z.locales` would find them undefined in an export; jest still runs the whole package.
 const ZOD = path.join(__dirname, 'node_modules/zod/v4');
 const ZOD_MINI = path.join(ZOD, 'mini/external.js');
+// Android resolves with the `require` condition, and zod's CommonJS locale index requires all
+// 49 locales; the ES module index lets tree shaking keep the one the app imports.
+const ZOD_LOCALES = path.join(ZOD, 'locales/index.js');
 const ZOD_UNUSED = new Set(
   [
     'locales/index.js',
@@ -35,6 +38,7 @@ const ZOD_UNUSED = new Set(
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: ZOD_MINI };
+  if (moduleName === 'zod/locales') return { type: 'sourceFile', filePath: ZOD_LOCALES };
   const resolution = context.resolveRequest(context, moduleName, platform);
   const fromZod = context.originModulePath.startsWith(ZOD + path.sep);
   if (fromZod && resolution.type === 'sourceFile' && ZOD_UNUSED.has(resolution.filePath)) {

@@ -87,6 +87,12 @@ module.exports = defineConfig([
               message: 'The backend service in server/ never enters the app bundle.',
             },
             {
+              target: './chargers',
+              from: './profile',
+              message:
+                'The charger core stays free of the profile: pricing a charge by a tariff lives in profile/.',
+            },
+            {
               target: './ui',
               from: ['./screens', './app'],
               message: 'The kit never imports screens.',

@@ -1,10 +1,12 @@
 import {
+  queryOptions,
   skipToken,
   useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
@@ -20,6 +22,16 @@ import type { DiscoveredDevice, WifiCredentials } from './deviceAdapter';
 
 export type ChargerStatusMap = Readonly<Record<string, ChargerStatus>>;
 
+/** How often each screen reads its status again while it polls. */
+export const STATUS_POLL_MS = {
+  /** One charger's status on its detail screen. */
+  detail: 10_000,
+  /** The first charger's status on the home screen. */
+  home: 15_000,
+  /** Every card's status on the chargers list. */
+  list: 15_000,
+} as const;
+
 /** Reads every charger's status at once; one failed read fails the whole map. */
 export async function fetchChargerStatuses(
   chargers: readonly Charger[],
@@ -31,12 +43,23 @@ export async function fetchChargerStatuses(
   return Object.fromEntries(entries);
 }
 
+const chargersQuery = queryOptions({
+  queryKey: queryKeys.chargers(),
+  queryFn: () => chargerService.listChargers(),
+});
+
 /** The account's chargers ("chargers"). */
 export function useChargers() {
-  return useQuery({
-    queryKey: queryKeys.chargers(),
-    queryFn: () => chargerService.listChargers(),
-  });
+  return useQuery(chargersQuery);
+}
+
+/** One charger of the account's list (null once the list is read without it). */
+export function useCharger(chargerId: string) {
+  const findCharger = useCallback(
+    (chargers: readonly Charger[]) => chargers.find((charger) => charger.id === chargerId) ?? null,
+    [chargerId],
+  );
+  return useQuery({ ...chargersQuery, select: findCharger });
 }
 
 /**

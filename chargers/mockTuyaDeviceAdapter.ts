@@ -1,5 +1,6 @@
 import type { Charger, ChargerStatus } from './chargerTypes';
 import { TUYA_DP } from './dataPoints';
+import { DEFAULT_VOLTAGE_V } from './supply';
 import type {
   DeviceAdapter,
   DiscoveredDevice,
@@ -37,7 +38,6 @@ const WAIT_MS = {
   removeDevice: 300,
 } as const;
 
-const SUPPLY_VOLTAGE_V = 230;
 const DEFAULT_ON_POWER_KW = 7.2;
 const INITIAL_SESSION_ENERGY_KWH = 3.8;
 const INITIAL_SESSION_AGE_MS = 47 * 60_000;
@@ -75,7 +75,7 @@ export type MockChargerState = {
 
 function phases(currentA: number): ChargerStatus['phases'] {
   return {
-    l1: { voltageV: SUPPLY_VOLTAGE_V, currentA },
+    l1: { voltageV: DEFAULT_VOLTAGE_V, currentA },
     l2: { voltageV: 0, currentA: 0 },
     l3: { voltageV: 0, currentA: 0 },
   };
@@ -95,7 +95,7 @@ export function createMockChargerState(startedAtMs: number = Date.now()): MockCh
       maxCurrentProfile: 'Max32A',
       maxAllowedAmps: 32,
       currentAmps: 31.3,
-      voltageV: SUPPLY_VOLTAGE_V,
+      voltageV: DEFAULT_VOLTAGE_V,
       sessionEnergyKwh: INITIAL_SESSION_ENERGY_KWH,
       sessionDurationMinutes: 47,
       fault: null,
@@ -200,7 +200,7 @@ export class MockTuyaDeviceAdapter implements DeviceAdapter {
     const now = this.nowMs();
     const charging = state.status.charging === true;
     const powerKw = charging ? 6.8 + 1.5 * this.random() : 0;
-    const currentAmps = powerKw > 0 ? (powerKw * 1000) / SUPPLY_VOLTAGE_V : 0;
+    const currentAmps = powerKw > 0 ? (powerKw * 1000) / DEFAULT_VOLTAGE_V : 0;
     if (charging) {
       state.sessionStartMs ??= now;
       state.sessionEnergyKwh += 0.02 + 0.04 * this.random();
@@ -212,7 +212,7 @@ export class MockTuyaDeviceAdapter implements DeviceAdapter {
       ...state.status,
       powerKw,
       currentAmps,
-      voltageV: SUPPLY_VOLTAGE_V,
+      voltageV: DEFAULT_VOLTAGE_V,
       phases: phases(currentAmps),
       sessionEnergyKwh: charging ? state.sessionEnergyKwh : 0,
       sessionDurationMinutes:

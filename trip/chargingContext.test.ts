@@ -1,4 +1,3 @@
-import type { Charger } from '@/chargers/chargerTypes';
 import type { UserProfile } from '@/profile/types';
 import { makeCharger, makeStatus } from '@/testing/chargerTestKit';
 import { dayNightTariff } from '@/testing/touBands';
@@ -12,19 +11,22 @@ import {
 
 const WALLBOX: UserProfile = { firstName: 'Sam', onboardingComplete: true, formFactor: 'wallbox' };
 const PORTABLE: UserProfile = { ...WALLBOX, formFactor: 'portable' };
-const nameOf = (charger: Charger) => `shown ${charger.name}`;
 
 describe('prefillChargingContext', () => {
-  it('names the first charger through the given rule', () => {
-    const context = prefillChargingContext(
-      { charger: makeCharger(), status: null, profile: null },
-      nameOf,
-    );
-    expect(context).toMatchObject({ chargerLabel: 'shown Home Portable', hasCharger: true });
+  it.each([
+    ['Home Portable', 'Home Portable'],
+    ['Tuya device', 'Ardovane charger'],
+  ])('names the charger %j as %j', (name, label) => {
+    const context = prefillChargingContext({
+      charger: makeCharger({ name }),
+      status: null,
+      profile: null,
+    });
+    expect(context).toMatchObject({ chargerLabel: label, hasCharger: true });
   });
 
   it('asks for a charger when there is none', () => {
-    const context = prefillChargingContext({ charger: null, status: null, profile: null }, nameOf);
+    const context = prefillChargingContext({ charger: null, status: null, profile: null });
     expect(context).toEqual({
       chargerLabel: NO_CHARGER_LABEL,
       hasCharger: false,
@@ -56,7 +58,7 @@ describe('prefillChargingContext', () => {
     ],
   ])('%s gives %p kW and its speed line', (_case, amps, profile, kw, line) => {
     const status = amps === null ? null : makeStatus({ maxCurrentAmps: amps });
-    const context = prefillChargingContext({ charger: makeCharger(), status, profile }, nameOf);
+    const context = prefillChargingContext({ charger: makeCharger(), status, profile });
     expect(context.maxCurrentAmps).toBe(amps);
     if (kw === null) expect(context.estimatedPowerKw).toBeNull();
     else expect(context.estimatedPowerKw).toBeCloseTo(kw, 10);

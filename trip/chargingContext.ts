@@ -1,3 +1,4 @@
+import { displayChargerName } from '@/chargers/chargerNames';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { touRateBoundsFromBands } from '@/profile/timeOfUse';
 import type { Tariff, TouTariffV2, UserProfile } from '@/profile/types';
@@ -32,14 +33,12 @@ function isPositive(value: number | null | undefined): value is number {
   return value !== null && value !== undefined && Number.isFinite(value) && value > 0;
 }
 
-/**
- * The charging context of the first charger, its status and the profile. The charger's display
- * name comes from the caller, which owns how charger names are shown.
- */
-export function prefillChargingContext(
-  { charger, status, profile }: ChargingContextSources,
-  displayName: (charger: Charger) => string,
-): ChargingContext {
+/** The charging context of the first charger, its status and the profile. */
+export function prefillChargingContext({
+  charger,
+  status,
+  profile,
+}: ChargingContextSources): ChargingContext {
   const maxCurrentAmps = status?.maxCurrentAmps ?? null;
   const fromAmps = isPositive(maxCurrentAmps)
     ? estimateAcInputPowerKw({
@@ -50,7 +49,7 @@ export function prefillChargingContext(
     : 0;
   const fallbackKw = profile?.formFactor === 'wallbox' ? WALLBOX_ASSUMED_KW : null;
   return {
-    chargerLabel: charger ? displayName(charger) : NO_CHARGER_LABEL,
+    chargerLabel: charger ? displayChargerName(charger) : NO_CHARGER_LABEL,
     hasCharger: Boolean(charger),
     maxCurrentAmps,
     estimatedPowerKw: fromAmps > 0 ? fromAmps : fallbackKw,

@@ -7,7 +7,7 @@ export const DEFAULT_TRANSFER_EFFICIENCY = 0.9;
 /** Charge (percent) to keep at arrival. */
 export const DEFAULT_RESERVE_PERCENT = 15;
 /** Supply voltage for power estimates. */
-export const DEFAULT_VOLTAGE_V = 230;
+export { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
 /** Usable battery capacity (kWh) assumed until the user gives one. */
 export const DEFAULT_USABLE_BATTERY_KWH = 60;
 /** State of charge (percent) assumed until the user gives one. */

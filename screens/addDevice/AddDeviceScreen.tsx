@@ -8,7 +8,7 @@ import { chargerService } from '@/chargers/chargerService';
 import type { DiscoveredDevice } from '@/chargers/deviceAdapter';
 import { getCurrentWifiSsid } from '@/chargers/wifiScan';
 import { Button } from '@/ui/Button';
-import { displayChargerName } from '@/ui/charger/chargerLabels';
+import { displayChargerName } from '@/chargers/chargerNames';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';

@@ -4,16 +4,16 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { ChargeGauge } from '@/ui/charger/ChargeGauge';
-import { DEFAULT_VOLTAGE_V } from '@/ui/charger/chargeGauge';
-import {
-  displayChargerName,
-  formatRelativeTime,
-  formFactorLabel,
-} from '@/ui/charger/chargerLabels';
+import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
+import { displayChargerName } from '@/chargers/chargerNames';
+import { formatRelativeTime, formFactorLabel } from '@/ui/charger/chargerLabels';
+import { OnlineBadge } from '@/ui/charger/OnlineBadge';
 import { Panel } from '@/ui/Panel';
 import { PowerSessionTiles } from '@/ui/charger/PowerSessionTiles';
-import { colors, radii, spacing, withAlpha } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { chargerHref } from './chargerRoute';
+import { CLOUD_SUFFIX, OPEN_CHARGER_HINT, updatedText } from './copy';
 
 export type ChargerCardProps = {
   charger: Charger;
@@ -47,30 +47,20 @@ function PulsingDot() {
   return <Animated.View testID="charging-dot" style={[styles.dot, { opacity }]} />;
 }
 
-function OnlineBadge({ online }: { online: boolean }) {
-  return (
-    <View style={[styles.badge, online ? styles.badgeOnline : styles.badgeOffline]}>
-      <Typography variant="caption" style={{ color: online ? colors.success : colors.textMuted }}>
-        {online ? 'Online' : 'Offline'}
-      </Typography>
-    </View>
-  );
-}
-
 /** One charger of the list; the whole card opens the charger's detail screen. */
 export function ChargerCard({ charger, status }: ChargerCardProps) {
   const router = useRouter();
   const name = displayChargerName(charger);
   const charging = status?.charging === true;
   const kind =
-    formFactorLabel(charger.formFactor) + (charger.backend === 'ardovaneos' ? ' · Cloud' : '');
+    formFactorLabel(charger.formFactor) + (charger.backend === 'ardovaneos' ? CLOUD_SUFFIX : '');
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityHint="Opens the charger"
-      onPress={() => router.push({ pathname: '/(tabs)/chargers/[id]', params: { id: charger.id } })}
+      accessibilityHint={OPEN_CHARGER_HINT}
+      onPress={() => router.push(chargerHref(charger.id))}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Panel style={styles.card}>
@@ -98,7 +88,7 @@ export function ChargerCard({ charger, status }: ChargerCardProps) {
         ) : null}
         {status?.updatedAt ? (
           <Typography variant="caption" muted>
-            {`Updated ${formatRelativeTime(status.updatedAt)}`}
+            {updatedText(formatRelativeTime(status.updatedAt))}
           </Typography>
         ) : null}
       </Panel>
@@ -113,8 +103,5 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.cyan },
-  badge: { borderRadius: radii.lg, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgeOnline: { backgroundColor: withAlpha(colors.success, 0.16) },
-  badgeOffline: { backgroundColor: colors.surfaceElevated },
   tiles: { flexDirection: 'row', gap: spacing.sm },
 });

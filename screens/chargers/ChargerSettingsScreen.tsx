@@ -1,8 +1,14 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
+import {
+  useCharger,
+  useChargerStatus,
+  useCurrentLimitMutation,
+  useRemoveChargerMutation,
+} from '@/chargers/chargerQueries';
 import {
   chargerSpecFor,
   effectiveCurrentCapAmps,
@@ -21,7 +27,7 @@ import {
   REMOVE_CHARGER_TITLE,
   REMOVE_FAILED_TITLE,
 } from '@/ui/charger/copy';
-import { displayChargerName } from '@/ui/charger/chargerLabels';
+import { displayChargerName } from '@/chargers/chargerNames';
 import { showAlert } from '@/ui/ConfirmDialog';
 import { confirm } from '@/ui/confirm';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -36,22 +42,35 @@ import {
   leadingWholeNumber,
   selectedAmpsFor,
 } from './chargerOptions';
-import { CurrentLimitPresets } from '@/screens/chargers/detail/CurrentLimitPresets';
-import {
-  useChargers,
-  useChargerStatus,
-  useCurrentLimitMutation,
-  useRemoveChargerMutation,
-} from '@/chargers/chargerQueries';
 import { Screen } from '@/ui/Screen';
+import { useChargerRouteId } from './chargerRoute';
+import {
+  CHARGER_NOT_FOUND,
+  EDIT_SCHEDULE,
+  LOADING_CHARGER,
+  MAX_CURRENT_TEXT,
+  MAX_CURRENT_TITLE,
+  OPTIONS_TITLE,
+  PRESET_FIELD_LABEL,
+  REMOVE_CONFIRM,
+  REMOVE_FROM_ACCOUNT,
+  REMOVE_TEXT,
+  REMOVE_TITLE,
+  SAVE,
+  SCHEDULE_POINTER_TEXT,
+  SCHEDULE_TITLE,
+  SETTINGS_SAVED,
+  syncedRatingText,
+} from './copy';
+import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
 
 const CHARGERS_ROUTE = '/(tabs)/chargers';
 
 function ChargerOptions({ chargerId }: { chargerId: string }) {
   const router = useRouter();
 
-  const list = useChargers();
-  const charger = list.data?.find((candidate) => candidate.id === chargerId);
+  const chargerQuery = useCharger(chargerId);
+  const charger = chargerQuery.data;
   const statusQuery = useChargerStatus(chargerId, charger);
   const status = statusQuery.data;
 
@@ -81,12 +100,12 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
   });
   const removal = useRemoveChargerMutation(chargerId);
 
-  if (charger === undefined || statusQuery.isPending) {
+  if (!charger || statusQuery.isPending) {
     return (
       <Screen
-        loading={list.isPending || charger !== undefined}
-        loadingLabel="Loading charger"
-        fallback={<Typography>Charger not found.</Typography>}
+        loading={chargerQuery.isPending || Boolean(charger)}
+        loadingLabel={LOADING_CHARGER}
+        fallback={<Typography>{CHARGER_NOT_FOUND}</Typography>}
       />
     );
   }
@@ -141,7 +160,7 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
     const confirmed = await confirm({
       title: REMOVE_CHARGER_TITLE,
       message: REMOVE_CHARGER_MESSAGE,
-      confirmText: 'Remove',
+      confirmText: REMOVE_CONFIRM,
       destructive: true,
     });
     if (!confirmed) return;
@@ -157,22 +176,20 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
   return (
     <KeyboardFormScreen contentContainerStyle={styles.content}>
       <Panel accent style={styles.panel}>
-        <Typography variant="title">Charger options</Typography>
+        <Typography variant="title">{OPTIONS_TITLE}</Typography>
         <Typography variant="caption" muted>
           {displayChargerName(charger)}
         </Typography>
       </Panel>
 
       <Panel style={styles.panel}>
-        <Typography variant="subtitle">Max current</Typography>
-        <Typography muted>
-          Limit charging current in amps. Use a licensed electrician for fixed outlets above 10 A.
-        </Typography>
+        <Typography variant="subtitle">{MAX_CURRENT_TITLE}</Typography>
+        <Typography muted>{MAX_CURRENT_TEXT}</Typography>
         {charger.formFactor === 'portable' ? (
           <Typography variant="caption">{ADAPTER_PLUG_NOTE}</Typography>
         ) : null}
         {online && unitRating !== null ? (
-          <Typography variant="caption">{`Synced from charger: ${unitRating}`}</Typography>
+          <Typography variant="caption">{syncedRatingText(unitRating)}</Typography>
         ) : null}
         {!online ? <Typography variant="caption">{OFFLINE_CHARGER_SETTINGS}</Typography> : null}
         <CurrentLimitPresets
@@ -182,14 +199,14 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
           disabled={limitWrite.isPending || !online}
         />
         <TextField
-          label="Preset (amps)"
+          label={PRESET_FIELD_LABEL}
           keyboardType="number-pad"
           placeholder={ampsPlaceholder(chargerSpec.minAmps, cap)}
           value={ampsText}
           onChangeText={onEdit}
         />
         <Button
-          title="Save"
+          title={SAVE}
           loading={limitWrite.isPending}
           disabled={ampsText.trim() === '' || !online}
           onPress={onSave}
@@ -202,7 +219,7 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
         <ErrorBanner message={writeError} />
         {saved ? (
           <Typography variant="caption" accent>
-            Settings saved.
+            {SETTINGS_SAVED}
           </Typography>
         ) : null}
         {activeLimit !== null ? (
@@ -213,25 +230,17 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
       </Panel>
 
       <Panel style={styles.panel}>
-        <Typography variant="subtitle">Schedule</Typography>
-        <Typography muted>Delay and start-time controls are on the main charger screen.</Typography>
-        <Button
-          variant="secondary"
-          title="Edit schedule on charger"
-          onPress={() => router.back()}
-        />
+        <Typography variant="subtitle">{SCHEDULE_TITLE}</Typography>
+        <Typography muted>{SCHEDULE_POINTER_TEXT}</Typography>
+        <Button variant="secondary" title={EDIT_SCHEDULE} onPress={() => router.back()} />
       </Panel>
 
       <Panel variant="muted" style={styles.panel}>
-        <Typography variant="subtitle">Remove charger</Typography>
-        <Typography>
-          Removes this charger from your Ardovane Charge account. You can add it again anytime from
-          My chargers while signed in to the same account. If the unit was paired in another app
-          first, reset it using your quick-start guide before adding again.
-        </Typography>
+        <Typography variant="subtitle">{REMOVE_TITLE}</Typography>
+        <Typography>{REMOVE_TEXT}</Typography>
         <Button
           variant="secondary"
-          title="Remove from account"
+          title={REMOVE_FROM_ACCOUNT}
           loading={removal.isPending}
           onPress={() => void onRemove()}
         />
@@ -242,8 +251,7 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
 
 /** Options of one charger: its current limit, a pointer to the timer, and removal. */
 export function ChargerSettingsScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const chargerId = (Array.isArray(id) ? id[0] : id) ?? '';
+  const chargerId = useChargerRouteId();
   // Keyed by id, so every state of the screen starts over for another charger.
   return <ChargerOptions key={chargerId} chargerId={chargerId} />;
 }

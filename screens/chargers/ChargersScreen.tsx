@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clearCachedHomeId } from '@/account/home';
-import { useChargers, useChargerStatuses } from '@/chargers/chargerQueries';
+import { STATUS_POLL_MS, useChargers, useChargerStatuses } from '@/chargers/chargerQueries';
 import type { Charger } from '@/chargers/chargerTypes';
 import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
@@ -12,7 +12,17 @@ import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 import { ChargerCard } from './ChargerCard';
-import { CHARGER_STATUSES_POLL_MS, chargerListMessage, chargersPairedText } from './chargerList';
+import { chargerListMessage } from './chargerList';
+import {
+  ADD_CHARGER,
+  ADD_FIRST_CHARGER,
+  chargersPairedText,
+  LOADING_CHARGERS,
+  MY_CHARGERS_TITLE,
+  NO_CHARGERS_TEXT,
+  NO_CHARGERS_TITLE,
+  PULL_TO_REFRESH_STATUS,
+} from './copy';
 
 const NO_CHARGERS: readonly Charger[] = [];
 const ADD_DEVICE_ROUTE = '/add-device';
@@ -20,11 +30,9 @@ const ADD_DEVICE_ROUTE = '/add-device';
 function EmptyChargers({ onAdd }: { onAdd: () => void }) {
   return (
     <Panel variant="muted" style={styles.empty}>
-      <Typography variant="subtitle">No chargers yet</Typography>
-      <Typography>
-        Add your first Ardovane charger and follow the steps to connect it to your home Wi‑Fi.
-      </Typography>
-      <Button title="Add your first charger" onPress={onAdd} />
+      <Typography variant="subtitle">{NO_CHARGERS_TITLE}</Typography>
+      <Typography>{NO_CHARGERS_TEXT}</Typography>
+      <Button title={ADD_FIRST_CHARGER} onPress={onAdd} />
     </Panel>
   );
 }
@@ -35,7 +43,7 @@ export function ChargersScreen() {
 
   const list = useChargers();
   const chargers = list.data ?? NO_CHARGERS;
-  const statuses = useChargerStatuses(chargers, CHARGER_STATUSES_POLL_MS);
+  const statuses = useChargerStatuses(chargers, STATUS_POLL_MS.list);
   // One failed read fails the whole map, so no card keeps figures from an older poll.
   const statusMap = statuses.isError ? undefined : statuses.data;
   const queries = [list, statuses];
@@ -47,11 +55,11 @@ export function ChargersScreen() {
   return (
     <Screen
       loading={list.isPending}
-      loadingLabel="Loading chargers"
+      loadingLabel={LOADING_CHARGERS}
       refetch={queries}
       // A failed list may come from a home id that is gone: look the home up again.
       onPull={list.isError ? clearCachedHomeId : undefined}
-      pullTitle="Pull to refresh status"
+      pullTitle={PULL_TO_REFRESH_STATUS}
       topInset
       error={chargerListMessage(list.error, statuses.error)}
       list={{
@@ -63,10 +71,10 @@ export function ChargersScreen() {
       }}
     >
       <Typography variant="display" accessibilityRole="header">
-        My chargers
+        {MY_CHARGERS_TITLE}
       </Typography>
       <Typography muted>{chargersPairedText(chargers.length)}</Typography>
-      <Button variant="secondary" title="Add charger" onPress={openAddDevice} />
+      <Button variant="secondary" title={ADD_CHARGER} onPress={openAddDevice} />
     </Screen>
   );
 }

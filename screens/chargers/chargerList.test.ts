@@ -1,14 +1,4 @@
-import { chargerListMessage, chargersPairedText } from './chargerList';
-
-describe('chargersPairedText', () => {
-  it.each([
-    [0, 'No chargers paired yet.'],
-    [1, '1 charger paired'],
-    [2, '2 chargers paired'],
-  ])('%i → %j', (count, text) => {
-    expect(chargersPairedText(count)).toBe(text);
-  });
-});
+import { chargerListMessage } from './chargerList';
 
 describe('chargerListMessage', () => {
   it('prefers the list failure over the statuses failure', () => {

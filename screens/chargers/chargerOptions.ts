@@ -1,5 +1,7 @@
 import { matchesCurrentPreset } from '@/chargers/currentLimits';
 
+import { activeLimitText } from './copy';
+
 /** The leading whole number of a typed text, base 10 ("12.7" reads 12); null when there is none. */
 export function leadingWholeNumber(text: string): number | null {
   const value = Number.parseInt(text, 10);
@@ -24,5 +26,5 @@ export function activeLimitCaption(
 ): string | null {
   if (reportedAmps === null) return null;
   if (presets.some((preset) => matchesCurrentPreset(selectedAmps, preset))) return null;
-  return `Active limit from device: ${Math.round(reportedAmps)} A`;
+  return activeLimitText(Math.round(reportedAmps));
 }

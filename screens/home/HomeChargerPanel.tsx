@@ -2,16 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { Button } from '@/ui/Button';
-import { displayChargerName, formatOneDecimal, formFactorLabel } from '@/ui/charger/chargerLabels';
+import { displayChargerName } from '@/chargers/chargerNames';
+import { formatOneDecimal, formFactorLabel } from '@/ui/charger/chargerLabels';
+import { OnlineBadge } from '@/ui/charger/OnlineBadge';
 import { Panel } from '@/ui/Panel';
 import { Spinner } from '@/ui/Spinner';
-import { colors, cornerShape, spacing, withAlpha } from '@/ui/theme';
+import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import {
   ADD_CHARGER,
   ALL_CHARGERS,
-  CHARGER_OFFLINE,
-  CHARGER_ONLINE,
   CHARGER_STATUS_LOADING,
   NO_CHARGER_TEXT,
   NO_CHARGER_TITLE,
@@ -38,7 +38,6 @@ export function HomeChargerPanel({
   onViewCharger,
   onAllChargers,
 }: HomeChargerPanelProps) {
-  const online = charger.online;
   return (
     <Panel style={styles.panel}>
       <View style={styles.heading}>
@@ -48,11 +47,7 @@ export function HomeChargerPanel({
             {formFactorLabel(charger.formFactor)}
           </Typography>
         </View>
-        <View style={[styles.pill, online ? styles.pillOnline : styles.pillOffline]}>
-          <Typography variant="caption" accent={online} muted={!online}>
-            {online ? CHARGER_ONLINE : CHARGER_OFFLINE}
-          </Typography>
-        </View>
+        <OnlineBadge online={charger.online} />
       </View>
       {statusLoading ? (
         <Spinner accessibilityLabel={CHARGER_STATUS_LOADING} />
@@ -89,7 +84,4 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   name: { flex: 1, gap: spacing.xs },
-  pill: { ...cornerShape(), paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
-  pillOnline: { backgroundColor: withAlpha(colors.cyan, 0.14) },
-  pillOffline: { backgroundColor: colors.surfaceElevated },
 });

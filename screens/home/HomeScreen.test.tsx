@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
+import { STATUS_POLL_MS } from '@/chargers/chargerQueries';
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import * as sessionStore from '@/chargers/sessionStore';
@@ -18,7 +19,7 @@ import {
 } from '@/testing/chargerTestKit';
 import { holdDemoSeed } from '@/testing/demoSeedGate';
 import { Typography } from '@/ui/Typography';
-import { HomeScreen, HOME_STATUS_POLL_MS } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 // Mutable, so one test can turn demo mode on; sessions use the "mock" key either way here.
@@ -372,7 +373,7 @@ describe('status polling', () => {
     await screen.findByText('Not charging · kW');
     expect(service.getChargerStatus).toHaveBeenCalledTimes(1);
 
-    await act(async () => jest.advanceTimersByTime(HOME_STATUS_POLL_MS - 1_000));
+    await act(async () => jest.advanceTimersByTime(STATUS_POLL_MS.home - 1_000));
     expect(service.getChargerStatus).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(service.getChargerStatus).toHaveBeenCalledTimes(2);
@@ -382,7 +383,7 @@ describe('status polling', () => {
     openHome({ chargers: [] });
     await screen.findByText('No charger paired');
 
-    await act(async () => jest.advanceTimersByTime(HOME_STATUS_POLL_MS * 3));
+    await act(async () => jest.advanceTimersByTime(STATUS_POLL_MS.home * 3));
     expect(service.getChargerStatus).not.toHaveBeenCalled();
   });
 

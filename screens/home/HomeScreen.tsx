@@ -3,13 +3,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatChargerListError } from '@/account/errorWording';
-import { useChargers, useChargerStatus } from '@/chargers/chargerQueries';
+import { STATUS_POLL_MS, useChargers, useChargerStatus } from '@/chargers/chargerQueries';
 import { useChargeSessions, useSeedDemoSessions } from '@/chargers/sessionQueries';
 import type { ChargeSession } from '@/chargers/sessionTypes';
 import { estimateOffPeakSavings, summarizeWeeklyImpact } from '@/profile/estimates';
 import { useUserProfile } from '@/profile/profileQueries';
 import { needsEvSetup } from '@/profile/profileRules';
 import { evDisplayLabel } from '@/profile/vehicleCatalog';
+import { chargerHref } from '@/screens/chargers/chargerRoute';
 import { EvTipsCard } from '@/screens/tips/EvTipsCard';
 import { Button } from '@/ui/Button';
 import { OffPeakHint } from '@/ui/charger/OffPeakHint';
@@ -35,9 +36,6 @@ import { HomeChargerPanel, NoChargerPanel } from './HomeChargerPanel';
 import { ImpactCard } from './ImpactCard';
 import { TripPlanHomeCard } from './TripPlanHomeCard';
 
-/** The home screen's status poll of the first charger. */
-export const HOME_STATUS_POLL_MS = 15_000;
-
 const NO_SESSIONS: readonly ChargeSession[] = [];
 
 const ROUTES = {
@@ -47,10 +45,6 @@ const ROUTES = {
   addDevice: '/add-device',
   evSetup: '/onboarding/ev',
 } as const;
-
-function chargerHref(id: string) {
-  return { pathname: '/(tabs)/chargers/[id]', params: { id } } as const;
-}
 
 /** A pull starts this read too, but the spinner does not wait for it. */
 function withoutSpinner(query: Refetchable): Refetchable {
@@ -75,7 +69,7 @@ export function HomeScreen() {
   const statusQuery = useChargerStatus(
     charger?.id ?? '',
     charger,
-    charger ? HOME_STATUS_POLL_MS : undefined,
+    charger ? STATUS_POLL_MS.home : undefined,
   );
 
   const profile = profileQuery.data ?? null;

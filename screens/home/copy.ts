@@ -14,8 +14,6 @@ export const TRIP_CARD_TEXT =
   'Plan a trip — see how much charge to add, how long it may take, and what electricity might cost before you leave.';
 export const TRIP_CARD_BUTTON = 'Plan a trip';
 
-export const CHARGER_ONLINE = 'Online';
-export const CHARGER_OFFLINE = 'Offline';
 export const CHARGER_STATUS_LOADING = 'Loading charger status';
 
 export function powerCaption(charging: boolean): string {

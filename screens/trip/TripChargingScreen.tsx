@@ -19,7 +19,6 @@ import {
 import { plainNumberText, readDecimalText } from '@/trip/tripNumberText';
 import { useTripPlan } from '@/trip/tripPlan';
 import { Button } from '@/ui/Button';
-import { displayChargerName } from '@/ui/charger/chargerLabels';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
@@ -66,7 +65,7 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
   const charger = useChargers().data?.[0] ?? null;
   const status = useChargerStatus(charger?.id ?? '', charger).data ?? null;
   const context = useMemo(
-    () => prefillChargingContext({ charger, status, profile }, displayChargerName),
+    () => prefillChargingContext({ charger, status, profile }),
     [charger, status, profile],
   );
   const tariff = profile?.tariff ?? null;

@@ -1,4 +1,4 @@
-export const DEFAULT_VOLTAGE_V = 230;
+import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
 
 export type GaugeReading = {
   /** 0 to 1. */

@@ -1,25 +1,4 @@
-import {
-  displayChargerName,
-  formFactorLabel,
-  formatDuration,
-  formatRelativeTime,
-} from './chargerLabels';
-
-describe('displayChargerName', () => {
-  it.each([
-    ['', 'Ardovane charger'],
-    ['   ', 'Ardovane charger'],
-    ['  Garage  ', 'Garage'],
-    ['My CHARGING Control unit', 'Ardovane charger'],
-    ['Tuya device', 'Ardovane charger'],
-    ['Smart Charger 7kW', 'Ardovane charger'],
-    ['iSigma AC', 'Ardovane charger'],
-    ['  ardovane Charging Station ', 'ardovane Charging Station'],
-    ['Home Portable', 'Home Portable'],
-  ])('%j shows as %j', (name, shown) => {
-    expect(displayChargerName({ name })).toBe(shown);
-  });
-});
+import { formFactorLabel, formatDuration, formatRelativeTime } from './chargerLabels';
 
 describe('formFactorLabel', () => {
   it.each([

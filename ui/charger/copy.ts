@@ -3,6 +3,9 @@
 import { TUYA_EMULATOR_MESSAGE } from '@/config/runtimeMode';
 import { formatAud } from '@/profile/estimates';
 
+export const CHARGER_ONLINE = 'Online';
+export const CHARGER_OFFLINE = 'Offline';
+
 export const OFFLINE_CHARGER_CONTROLS =
   'Device offline — pull down to refresh. Your charger must be online to start or stop charging and change current limits.';
 

@@ -5,7 +5,6 @@ import { formatUserError } from '@/account/errorWording';
 import { clampScheduleHours, hoursUntilLocalTime } from '@/chargers/chargeTimer';
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
-import { leadingWholeNumber } from '@/screens/chargers/chargerOptions';
 import { Button } from '@/ui/Button';
 import { DateTimePicker } from '@/ui/DateTimePicker';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -13,6 +12,20 @@ import { localTimeText } from '@/ui/pickerDates';
 import { TextField } from '@/ui/TextField';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { leadingWholeNumber } from '../chargerOptions';
+import {
+  APPLY_DELAY,
+  APPLY_START_TIME,
+  CHOOSE_TIME_HINT,
+  CLEAR_TIMER,
+  CUSTOM_TIMER_LABEL,
+  customTimerIntro,
+  DELAY_FIELD_LABEL,
+  DELAY_PLACEHOLDER,
+  START_AT_LABEL,
+  startAtLabel,
+  TIMER_FAILED_NOTE,
+} from '../copy';
 
 export type ChargeSchedulePanelProps = {
   deviceId: string;
@@ -62,47 +75,45 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
   return (
     <View style={styles.panel}>
       <Typography variant="label" muted>
-        Custom timer
+        {CUSTOM_TIMER_LABEL}
       </Typography>
-      <Typography muted>
-        {`Delay charging or start at a set time (0–${SCHEDULE_HOURS_MAX} hours).`}
-      </Typography>
+      <Typography muted>{customTimerIntro(SCHEDULE_HOURS_MAX)}</Typography>
       <TextField
-        label="Delay (hours)"
+        label={DELAY_FIELD_LABEL}
         keyboardType="number-pad"
-        placeholder="0 = start now"
+        placeholder={DELAY_PLACEHOLDER}
         value={delayText}
         onChangeText={setDelayText}
         editable={!disabled}
       />
       <Button
         variant="secondary"
-        title="Apply delay"
+        title={APPLY_DELAY}
         loading={pending}
         disabled={disabled || delayText.trim() === ''}
         onPress={applyDelay}
       />
       <Typography variant="label" muted>
-        Start charging at
+        {START_AT_LABEL}
       </Typography>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Start charging at ${startText}`}
-        accessibilityHint="Tap to choose time"
+        accessibilityLabel={startAtLabel(startText)}
+        accessibilityHint={CHOOSE_TIME_HINT}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setPickerOpen(true)}
         style={[styles.timeBox, disabled && styles.faded]}
       >
         <Typography variant="title">{startText}</Typography>
-        <Typography variant="caption">Tap to choose time</Typography>
+        <Typography variant="caption">{CHOOSE_TIME_HINT}</Typography>
       </Pressable>
       {pickerOpen ? (
         <DateTimePicker
           mode="time"
           is24Hour
           value={startTime}
-          accessibilityLabel="Start charging at"
+          accessibilityLabel={START_AT_LABEL}
           testID="start-time-picker"
           onChange={(picked) => {
             setPickerOpen(false);
@@ -113,14 +124,14 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
       ) : null}
       <Button
         variant="secondary"
-        title="Apply start time"
+        title={APPLY_START_TIME}
         loading={pending}
         disabled={disabled}
         onPress={applyStartTime}
       />
       <Button
         variant="ghost"
-        title="Clear timer"
+        title={CLEAR_TIMER}
         disabled={disabled || pending}
         onPress={clearTimer}
       />
@@ -128,7 +139,7 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
         <>
           <ErrorBanner message={formatUserError(schedule.error)} />
           <Typography variant="caption" muted>
-            If the charger did not accept the timer, try again or contact support.
+            {TIMER_FAILED_NOTE}
           </Typography>
         </>
       ) : null}

@@ -4,6 +4,7 @@ import type { ChargerStatus } from '@/chargers/chargerTypes';
 import { formatRelativeTime, formatOneDecimal } from '@/ui/charger/chargerLabels';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { LIVE_READINGS_TITLE, liveReadingsCaption, TEMPERATURE_ROW, unitStateText } from '../copy';
 import { labelForDeviceState, phaseRows, timerCaption } from './chargerStatusRules';
 
 export type ChargerLiveTelemetryProps = {
@@ -23,18 +24,18 @@ function ReadingRow({ name, value }: { name: string; value: string }) {
 export function ChargerLiveTelemetry({ status }: ChargerLiveTelemetryProps) {
   const stateLabel = labelForDeviceState(status.deviceState);
   const timers = timerCaption(status);
-  const updated = status.updatedAt ? ` · ${formatRelativeTime(status.updatedAt)}` : '';
+  const updated = status.updatedAt ? formatRelativeTime(status.updatedAt) : null;
 
   return (
     <View style={styles.block}>
-      <Typography variant="subtitle">Live readings</Typography>
-      <Typography variant="caption">{`Updates when the charger reports new data${updated}`}</Typography>
-      {stateLabel !== null ? <Typography>{`Unit state: ${stateLabel}`}</Typography> : null}
+      <Typography variant="subtitle">{LIVE_READINGS_TITLE}</Typography>
+      <Typography variant="caption">{liveReadingsCaption(updated)}</Typography>
+      {stateLabel !== null ? <Typography>{unitStateText(stateLabel)}</Typography> : null}
       {phaseRows(status.phases).map(({ name, reading }) => (
         <ReadingRow key={name} name={name} value={reading} />
       ))}
       {status.temperatureC !== null ? (
-        <ReadingRow name="Temp" value={`${formatOneDecimal(status.temperatureC)} °C`} />
+        <ReadingRow name={TEMPERATURE_ROW} value={`${formatOneDecimal(status.temperatureC)} °C`} />
       ) : null}
       {timers !== null ? <Typography variant="caption">{timers}</Typography> : null}
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { matchesCurrentPreset } from '@/chargers/currentLimits';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { ampsChipLabel } from '../copy';
 
 export type CurrentLimitPresetsProps = {
   presets: readonly number[];
@@ -24,7 +25,7 @@ export function CurrentLimitPresets({
     <View style={[styles.row, disabled && styles.disabled]}>
       {presets.map((amps) => {
         const selected = matchesCurrentPreset(selectedAmps ?? null, amps);
-        const label = `${amps} A`;
+        const label = ampsChipLabel(amps);
         return (
           <Pressable
             key={amps}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
-import { formatAud } from '@/profile/estimates';
+import { activeDelayFromStatus, planOffPeakCharge, type OffPeakPlan } from '@/profile/offPeakPlan';
 import type { UserProfile } from '@/profile/types';
 import { Button } from '@/ui/Button';
 import {
@@ -18,7 +18,14 @@ import { confirm } from '@/ui/confirm';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
-import { activeDelayFromStatus, planOffPeakCharge, type OffPeakPlan } from '@/chargers/offPeakPlan';
+import {
+  chargeAtOffPeakTitle,
+  CLEAR_OFF_PEAK_TIMER,
+  IN_OFF_PEAK_NOW,
+  offPeakScheduledText,
+  SCHEDULE_CONFIRM,
+  waitSavingsText,
+} from '../copy';
 import { useMountedRef } from './useMountedRef';
 
 export type SmartOffPeakCardProps = {
@@ -32,8 +39,8 @@ export type SmartOffPeakCardProps = {
 };
 
 function buttonTitle(plan: OffPeakPlan, activeDelay: number | null): string {
-  if (!plan.inOffPeakNow) return `Charge at off-peak (${plan.startTimeLabel})`;
-  return activeDelay !== null ? 'Clear off-peak timer' : 'In off-peak now';
+  if (!plan.inOffPeakNow) return chargeAtOffPeakTitle(plan.startTimeLabel);
+  return activeDelay !== null ? CLEAR_OFF_PEAK_TIMER : IN_OFF_PEAK_NOW;
 }
 
 /** One tap to delay charging until off-peak begins, or, inside off-peak, to clear a delay. */
@@ -64,7 +71,7 @@ export function SmartOffPeakCard({
     const confirmed = await confirm({
       title: OFF_PEAK_CHARGE_CONFIRM_TITLE,
       message: offPeakChargeConfirmMessage(plan.startTimeLabel, plan.delayHours, plan.savingsAud),
-      confirmText: 'Schedule',
+      confirmText: SCHEDULE_CONFIRM,
     });
     if (confirmed && mounted.current) {
       schedule.mutate({ delayHours: plan.delayHours, appointmentHours: 0 });
@@ -76,7 +83,7 @@ export function SmartOffPeakCard({
       <Typography muted>{OFF_PEAK_CHARGE_INTRO}</Typography>
       {reachable && activeDelay !== null ? (
         <Typography variant="label" accent>
-          {`${OFF_PEAK_CHARGE_SCHEDULED_LABEL} · Delay: ${activeDelay} h`}
+          {offPeakScheduledText(OFF_PEAK_CHARGE_SCHEDULED_LABEL, activeDelay)}
         </Typography>
       ) : null}
       {plan.inOffPeakNow ? (
@@ -86,9 +93,7 @@ export function SmartOffPeakCard({
         <Typography variant="caption">{OFF_PEAK_CHARGE_EXCEEDS_MAX}</Typography>
       ) : null}
       {reachable && hasSaving ? (
-        <Typography variant="caption">
-          {`Est. savings this session if you wait: ${formatAud(plan.savingsAud)}`}
-        </Typography>
+        <Typography variant="caption">{waitSavingsText(plan.savingsAud)}</Typography>
       ) : null}
       {reachable && profile?.tariff?.type !== 'tou' ? (
         <Typography variant="caption">{OFF_PEAK_CHARGE_FLAT_TARIFF_HINT}</Typography>

@@ -1,15 +1,7 @@
 import { formatOneDecimal } from '@/ui/charger/chargerLabels';
 import type { ChargerStatus, PhaseReading } from '@/chargers/chargerTypes';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
-
-const DEVICE_STATE_LABELS: Readonly<Record<string, string>> = {
-  charing: 'Charging',
-  wait_charing: 'Waiting to charge',
-  finish: 'Finished',
-  no_connet: 'No vehicle connected',
-  free: 'Idle',
-  insert: 'Plug connected',
-};
+import { appointmentTimerText, DEVICE_STATE_LABELS, delayTimerText } from '../copy';
 
 /** Label of a "DeviceState" value; unknown values are shown with spaces for underscores. */
 export function labelForDeviceState(state: string | null | undefined): string | null {
@@ -51,8 +43,8 @@ export function timerCaption(
   const delay = timerHours(status.delayHours);
   const appointment = timerHours(status.timedChargeHours);
   const parts = [
-    delay === null ? null : `Delay: ${delay} h`,
-    appointment === null ? null : `Appointment: ${appointment} h`,
+    delay === null ? null : delayTimerText(delay),
+    appointment === null ? null : appointmentTimerText(appointment),
   ].filter((part) => part !== null);
   return parts.length > 0 ? parts.join(' · ') : null;
 }

@@ -10,6 +10,7 @@ import {
 import { confirm } from '@/ui/confirm';
 import { showAlert } from '@/ui/ConfirmDialog';
 import { chargeSwitchAction, switchPosition } from '@/chargers/chargeSwitchRules';
+import { START_CONFIRM } from '../copy';
 import { useMountedRef } from './useMountedRef';
 
 export type ChargeSwitchControl = {
@@ -44,7 +45,7 @@ export function useChargeSwitchControl(
         void confirm({
           title: START_CHARGE_TITLE,
           message: startChargeMessage(selectedAmps),
-          confirmText: 'Start',
+          confirmText: START_CONFIRM,
         }).then((start) => {
           if (start && mounted.current) write.mutate(true);
         });

@@ -1,9 +1,9 @@
-import { hoursUntilLocalTime } from './chargeTimer';
-import { SCHEDULE_HOURS_MAX } from './dataPoints';
-import { estimateOffPeakSavings } from '@/profile/estimates';
-import { DEFAULT_TOU } from '@/profile/tariffs';
-import { isOffPeakHour } from '@/profile/timeOfUse';
-import type { TouHours, UserProfile } from '@/profile/types';
+import { hoursUntilLocalTime } from '@/chargers/chargeTimer';
+import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
+import { estimateOffPeakSavings } from './estimates';
+import { DEFAULT_TOU } from './tariffs';
+import { isOffPeakHour } from './timeOfUse';
+import type { TouHours, UserProfile } from './types';
 
 const MS_PER_HOUR = 3_600_000;
 

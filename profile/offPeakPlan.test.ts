@@ -1,4 +1,4 @@
-import { DEFAULT_TOU } from '@/profile/tariffs';
+import { DEFAULT_TOU } from './tariffs';
 import { at, touProfile } from '@/testing/chargerTestKit';
 import { activeDelayFromStatus, formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
 

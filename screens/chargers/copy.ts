@@ -1,0 +1,160 @@
+/** Texts of the charger screens: the list, its cards, the detail screen and its panels, options. */
+
+import { formatAud } from '@/profile/estimates';
+
+// The list and its cards
+export const MY_CHARGERS_TITLE = 'My chargers';
+export const LOADING_CHARGERS = 'Loading chargers';
+export const PULL_TO_REFRESH_STATUS = 'Pull to refresh status';
+export const ADD_CHARGER = 'Add charger';
+export const NO_CHARGERS_TITLE = 'No chargers yet';
+export const NO_CHARGERS_TEXT =
+  'Add your first Ardovane charger and follow the steps to connect it to your home Wi‑Fi.';
+export const ADD_FIRST_CHARGER = 'Add your first charger';
+export const OPEN_CHARGER_HINT = 'Opens the charger';
+export const CLOUD_SUFFIX = ' · Cloud';
+
+export function chargersPairedText(count: number): string {
+  if (count === 0) return 'No chargers paired yet.';
+  return count === 1 ? `${count} charger paired` : `${count} chargers paired`;
+}
+
+export function updatedText(relativeTime: string): string {
+  return `Updated ${relativeTime}`;
+}
+
+// The detail screen
+export const CHARGER_NOT_FOUND = 'Charger not found.';
+export const CONTROLS_TITLE = 'Controls';
+export const CHARGE_SWITCH_LABEL = 'Charge';
+export const START_CONFIRM = 'Start';
+export const MAX_CURRENT_LABEL = 'Max current (A)';
+export const MORE_OPTIONS = 'More';
+export const SCHEDULE_TITLE = 'Schedule';
+export const OFF_PEAK_CHARGE_LABEL = 'Off-peak charge';
+export const CURRENT_TILE = 'Current';
+export const VOLTAGE_TILE = 'Voltage';
+export const CHARGER_SETTINGS = 'Charger settings';
+export const NEED_HELP = 'Need help?';
+
+export function unitRatingText(rating: string): string {
+  return `Unit rating: ${rating}`;
+}
+
+export function heroPowerCaption(charging: boolean): string {
+  return `${charging ? 'Currently charging' : 'Not charging'} · kW now`;
+}
+
+export const SESSION_TITLE = 'This session';
+export const SESSION_DURATION = 'Duration';
+export const SESSION_COST = 'Est. cost';
+export const SESSION_CO2 = 'CO₂ avoided';
+export const SESSION_PETROL = 'Petrol equiv.';
+export const SESSION_TARIFF_NOTE = 'Estimates based on your tariff and NEM grid average.';
+export const SESSION_NO_TARIFF_NOTE = 'Add your tariff in Settings to see cost estimates.';
+
+export function petrolLitresText(litres: number | null): string {
+  return litres === null ? '—' : `~${litres.toFixed(1)} L`;
+}
+
+/** "Session energy: 4.2 kWh · Updated 2 min ago"; the update part only with a time. */
+export function sessionEnergyLine(energyKwh: number | null | undefined, updated: string | null) {
+  const energy = energyKwh == null ? '—' : `${energyKwh.toFixed(1)} kWh`;
+  return `Session energy: ${energy}${updated === null ? '' : ` · ${updatedText(updated)}`}`;
+}
+
+export const LIVE_READINGS_TITLE = 'Live readings';
+export const TEMPERATURE_ROW = 'Temp';
+
+export function liveReadingsCaption(updated: string | null): string {
+  return `Updates when the charger reports new data${updated === null ? '' : ` · ${updated}`}`;
+}
+
+/** The charger's "DeviceState" values, as the live readings name them. */
+export const DEVICE_STATE_LABELS: Readonly<Record<string, string>> = {
+  charing: 'Charging',
+  wait_charing: 'Waiting to charge',
+  finish: 'Finished',
+  no_connet: 'No vehicle connected',
+  free: 'Idle',
+  insert: 'Plug connected',
+};
+
+export function delayTimerText(hours: number): string {
+  return `Delay: ${hours} h`;
+}
+
+export function appointmentTimerText(hours: number): string {
+  return `Appointment: ${hours} h`;
+}
+
+export function unitStateText(state: string): string {
+  return `Unit state: ${state}`;
+}
+
+export function ampsChipLabel(amps: number): string {
+  return `${amps} A`;
+}
+
+// The off-peak card
+export const SCHEDULE_CONFIRM = 'Schedule';
+export const CLEAR_OFF_PEAK_TIMER = 'Clear off-peak timer';
+export const IN_OFF_PEAK_NOW = 'In off-peak now';
+
+export function chargeAtOffPeakTitle(startTimeLabel: string): string {
+  return `Charge at off-peak (${startTimeLabel})`;
+}
+
+export function offPeakScheduledText(label: string, delayHours: number): string {
+  return `${label} · Delay: ${delayHours} h`;
+}
+
+export function waitSavingsText(savingsAud: number | null): string {
+  return `Est. savings this session if you wait: ${formatAud(savingsAud)}`;
+}
+
+// The custom timer
+export const CUSTOM_TIMER_LABEL = 'Custom timer';
+export const DELAY_FIELD_LABEL = 'Delay (hours)';
+export const DELAY_PLACEHOLDER = '0 = start now';
+export const APPLY_DELAY = 'Apply delay';
+export const START_AT_LABEL = 'Start charging at';
+export const CHOOSE_TIME_HINT = 'Tap to choose time';
+export const APPLY_START_TIME = 'Apply start time';
+export const CLEAR_TIMER = 'Clear timer';
+export const TIMER_FAILED_NOTE =
+  'If the charger did not accept the timer, try again or contact support.';
+
+export function customTimerIntro(maxHours: number): string {
+  return `Delay charging or start at a set time (0–${maxHours} hours).`;
+}
+
+export function startAtLabel(time: string): string {
+  return `${START_AT_LABEL} ${time}`;
+}
+
+// The options screen
+export const LOADING_CHARGER = 'Loading charger';
+export const OPTIONS_TITLE = 'Charger options';
+export const MAX_CURRENT_TITLE = 'Max current';
+export const MAX_CURRENT_TEXT =
+  'Limit charging current in amps. Use a licensed electrician for fixed outlets above 10 A.';
+export const PRESET_FIELD_LABEL = 'Preset (amps)';
+export const SAVE = 'Save';
+export const SETTINGS_SAVED = 'Settings saved.';
+export const SCHEDULE_POINTER_TEXT =
+  'Delay and start-time controls are on the main charger screen.';
+export const EDIT_SCHEDULE = 'Edit schedule on charger';
+export const REMOVE_TITLE = 'Remove charger';
+export const REMOVE_TEXT =
+  'Removes this charger from your Ardovane Charge account. You can add it again anytime from My chargers while signed in to the same account. If the unit was paired in another app first, reset it using your quick-start guide before adding again.';
+export const REMOVE_FROM_ACCOUNT = 'Remove from account';
+export const REMOVE_CONFIRM = 'Remove';
+
+export function activeLimitText(amps: number): string {
+  return `Active limit from device: ${amps} A`;
+}
+
+export function syncedRatingText(rating: string): string {
+  return `Synced from charger: ${rating}`;
+}

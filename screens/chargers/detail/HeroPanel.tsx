@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { displayChargerName } from '@/chargers/chargerNames';
+import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
+import { ChargeGauge } from '@/ui/charger/ChargeGauge';
+import { formFactorLabel, formatOneDecimal } from '@/ui/charger/chargerLabels';
+import { OnlineBadge } from '@/ui/charger/OnlineBadge';
+import { Panel } from '@/ui/Panel';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+import { heroPowerCaption } from '../copy';
+import { ChargerDashboardIllustration } from './ChargerDashboardIllustration';
+
+export type HeroPanelProps = {
+  charger: Charger;
+  status: ChargerStatus | null;
+  online: boolean;
+  charging: boolean;
+};
+
+/** The charger's name, kind and online pill over its power now and the gauge. */
+export function HeroPanel({ charger, status, online, charging }: HeroPanelProps) {
+  return (
+    <Panel accent style={styles.panel}>
+      <ChargerDashboardIllustration />
+      <View style={styles.heading}>
+        <View style={styles.name}>
+          <Typography variant="title">{displayChargerName(charger)}</Typography>
+          <Typography variant="caption">{formFactorLabel(charger.formFactor)}</Typography>
+        </View>
+        <OnlineBadge online={online} />
+      </View>
+      <Typography variant="display" accent={charging}>
+        {formatOneDecimal(status?.powerKw)}
+      </Typography>
+      <Typography variant="caption">{heroPowerCaption(charging)}</Typography>
+      <ChargeGauge
+        powerKw={status?.powerKw ?? null}
+        maxCurrentAmps={status?.maxCurrentAmps ?? null}
+        voltageV={status?.phases.l1.voltageV ?? status?.voltageV ?? DEFAULT_VOLTAGE_V}
+      />
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  name: { flex: 1, gap: spacing.xs },
+});

@@ -53,6 +53,11 @@ export function onboardingTariff(answers: OnboardingAnswers): Tariff | null {
   }
 }
 
+/** The chosen plan lacks a rate that reads as above 0; skipping the plan never does. */
+export function isTariffRateMissing(answers: OnboardingAnswers): boolean {
+  return answers.tariffMode !== 'skip' && onboardingTariff(answers) === null;
+}
+
 /** A whole new profile from the answers; nothing of a stored one is kept. */
 export function buildOnboardingProfile(answers: OnboardingAnswers): UserProfile {
   const tariff = onboardingTariff(answers);

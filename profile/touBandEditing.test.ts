@@ -10,7 +10,6 @@ import {
   MAX_EDITOR_BANDS,
   newTouBand,
   pickerDateForLocalTime,
-  readBandRateText,
   touTariffFromBands,
   type TouBandEdit,
 } from './touBandEditing';
@@ -21,24 +20,6 @@ const DEFAULTS = defaultTouBandsFromRates(0.45, 0.22);
 function tariff(bands: TouRateBand[], timezone = 'Australia/Perth'): TouTariffV2 {
   return { type: 'tou', version: 2, timezone, bands };
 }
-
-describe('readBandRateText', () => {
-  it.each([
-    ['0.35', 0.35],
-    ['0,35', 0.35],
-    ['0,3,5', 0.3],
-    ['1.5 c', 1.5],
-    ['', null],
-    ['0', null],
-    ['0.', null],
-    ['0,', null],
-    ['-1', null],
-    ['abc', null],
-    ['1e999', null],
-  ])('%j reads as %p', (text, rate) => {
-    expect(readBandRateText(text)).toBe(rate);
-  });
-});
 
 describe('editor start', () => {
   const stored = tariff([newTouBand()]);
@@ -52,9 +33,15 @@ describe('editor start', () => {
       '0.20',
       defaultTouBandsFromRates(0.4, 0.2),
     ],
-    ['one rate missing: 0.45 and 0.22', undefined, '0.40', '', DEFAULTS],
-    ['a comma is no decimal point here', undefined, '0,40', '0.20', DEFAULTS],
-    ['"1e999" is no rate', undefined, '1e999', '0.20', DEFAULTS],
+    [
+      'a rate missing stands in as its default',
+      undefined,
+      '0.40',
+      '',
+      defaultTouBandsFromRates(0.4, 0.22),
+    ],
+    ['a decimal comma reads', undefined, '0,40', '0.20', defaultTouBandsFromRates(0.4, 0.2)],
+    ['"1e999" is no rate', undefined, '1e999', 'x', DEFAULTS],
     ['a tariff without bands', tariff([]), '', '', DEFAULTS],
     [
       'a tariff with a band the store rejects',
@@ -128,11 +115,6 @@ describe('applyTouBandEdit', () => {
     ["the last band's removal", [newTouBand()], { kind: 'remove', index: 0 }],
     ['a seventh band', Array.from({ length: MAX_EDITOR_BANDS }, newTouBand), { kind: 'add' }],
     ['a reset with a rate missing', DEFAULTS, { kind: 'reset', peakText: '0.4', offPeakText: '' }],
-    [
-      'a reset with a decimal comma',
-      DEFAULTS,
-      { kind: 'reset', peakText: '0,4', offPeakText: '0.2' },
-    ],
   ])('drops %s', (_, bands, edit) => {
     expect(applyTouBandEdit(bands, edit)).toBeNull();
   });

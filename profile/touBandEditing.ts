@@ -20,11 +20,6 @@ export function newTouBand(): TouRateBand {
   };
 }
 
-/** A band's typed rate: the screen's rate reader, with the first "," taken as a decimal point. */
-export function readBandRateText(text: string): number | null {
-  return readRateText(text.replace(',', '.'));
-}
-
 export type TouRatePair = { peak: number; offPeak: number };
 
 /** Both typed rates, when both read as rates above 0. */
@@ -52,7 +47,8 @@ export function editorTimezone(
 
 /**
  * The band list the editor starts with: the given tariff's bands, else the default bands for the
- * typed rates, else for 0.45 and 0.22. A band list the stored format would reject is not taken.
+ * typed rates, a rate that does not read standing in as 0.45 (peak) or 0.22 (off-peak). A band
+ * list the stored format would reject is not taken.
  */
 export function editorStartBands(
   initial: TouTariffV2 | null | undefined,
@@ -61,10 +57,10 @@ export function editorStartBands(
 ): TouRateBand[] {
   const stored = usableBands(initial?.bands);
   if (stored) return stored;
-  const rates = readRatePair(peakText, offPeakText);
-  return rates
-    ? defaultTouBandsFromRates(rates.peak, rates.offPeak)
-    : defaultTouBandsFromRates(FALLBACK_PEAK_RATE, FALLBACK_OFF_PEAK_RATE);
+  return defaultTouBandsFromRates(
+    readRateText(peakText) ?? FALLBACK_PEAK_RATE,
+    readRateText(offPeakText) ?? FALLBACK_OFF_PEAK_RATE,
+  );
 }
 
 export type BandTimeEnd = 'start' | 'end';
@@ -111,7 +107,7 @@ export function applyTouBandEdit(
 ): TouRateBand[] | null {
   switch (edit.kind) {
     case 'rate': {
-      const rate = readBandRateText(edit.text);
+      const rate = readRateText(edit.text);
       return rate === null ? null : replaceBand(bands, edit.index, { ratePerKwh: rate });
     }
     case 'days':

@@ -205,14 +205,40 @@ describe('finish', () => {
     });
   });
 
-  it.each(['0', 'abc', '0,30', '1e999'])(
-    'a flat rate %j saves the profile without a tariff',
-    async (text) => {
+  it.each([
+    ['0,30', 0.3],
+    [' 0.3 ', 0.3],
+  ])('a flat rate %j is saved as %p', async (text, rate) => {
+    openOnboarding();
+    toTariffStep();
+    fireEvent.changeText(screen.getByLabelText('Rate ($/kWh)'), text);
+    await finish();
+
+    expect((await storedProfile())?.tariff).toEqual({ type: 'flat', ratePerKwh: rate });
+  });
+
+  it.each([
+    ['flat', 'Rate ($/kWh)', '0'],
+    ['flat', 'Rate ($/kWh)', 'abc'],
+    ['flat', 'Rate ($/kWh)', '1e999'],
+    ['peak/off-peak', 'Off-peak rate ($/kWh)', ''],
+  ])(
+    'a %s rate %s of %j stops Finish with the rate error; Skip finishes',
+    async (_mode, label, text) => {
       openOnboarding();
       toTariffStep();
-      fireEvent.changeText(screen.getByLabelText('Rate ($/kWh)'), text);
-      await finish();
+      if (label !== 'Rate ($/kWh)') fireEvent.press(button('Peak / off-peak'));
+      fireEvent.changeText(screen.getByLabelText(label), text);
+      fireEvent.press(button('Finish'));
 
+      expect(
+        await screen.findByText('Enter a rate above 0 in $/kWh, or choose Skip.'),
+      ).toBeTruthy();
+      expect(screen.getByText('Step 5 of 5')).toBeTruthy();
+      expect(await storedProfile()).toBeNull();
+
+      fireEvent.press(button('Skip'));
+      await finish();
       const saved = await storedProfile();
       expect(saved).toMatchObject({ firstName: 'Alex', onboardingComplete: true });
       expect(saved).not.toHaveProperty('tariff');

@@ -8,6 +8,7 @@ import { AU_STATES } from '@/profile/estimates';
 import {
   buildOnboardingProfile,
   INITIAL_ONBOARDING_ANSWERS,
+  isTariffRateMissing,
   type OnboardingAnswers,
   type OnboardingTariffMode,
 } from '@/profile/onboardingProfile';
@@ -189,6 +190,11 @@ export function OnboardingScreen() {
 
   const finish = async () => {
     if (finishing.current) return;
+    // A typed rate that does not read is never dropped in silence.
+    if (isTariffRateMissing(answers)) {
+      setMessage(ONBOARDING_COPY.ENTER_RATE);
+      return;
+    }
     finishing.current = true;
     setSaving(true);
     setMessage(null);

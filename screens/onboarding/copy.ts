@@ -23,6 +23,7 @@ export const ONBOARDING_COPY = {
   FLAT_RATE_PLACEHOLDER: '0.28',
   PEAK_RATE_LABEL: 'Peak rate ($/kWh)',
   OFF_PEAK_RATE_LABEL: 'Off-peak rate ($/kWh)',
+  ENTER_RATE: 'Enter a rate above 0 in $/kWh, or choose Skip.',
   BACK: 'Back',
   CONTINUE: 'Continue',
   FINISH: 'Finish',

@@ -143,7 +143,7 @@ describe('the form from the stored profile', () => {
     expect(button('From 02:30')).toBeOnTheScreen();
   });
 
-  it('a refetch of the same profile leaves typing alone; a changed profile refills the form', async () => {
+  it('a reload of the same or a changed profile keeps what was typed; the EV follows', async () => {
     await openSettings(FLAT);
     fireEvent.changeText(field('Rate ($/kWh)'), '0.4');
     fireEvent.press(button('VIC'));
@@ -152,6 +152,21 @@ describe('the form from the stored profile', () => {
     expect(field('Rate ($/kWh)').props.value).toBe('0.4');
     expect(isSelected('VIC')).toBe(true);
 
+    await storeProfile({
+      ...FLAT,
+      auState: 'SA',
+      evModel: 'Kia EV5',
+      evCatalogId: undefined,
+      evCustom: true,
+    });
+    await refetchProfile();
+    expect(field('Rate ($/kWh)').props.value).toBe('0.4');
+    expect(isSelected('VIC')).toBe(true);
+    expect(screen.getByText('Kia EV5')).toBeOnTheScreen();
+  });
+
+  it('an untouched form takes a changed profile', async () => {
+    await openSettings(FLAT);
     await storeProfile({ ...FLAT, auState: 'SA', tariff: { type: 'flat', ratePerKwh: 0.25 } });
     await refetchProfile();
     expect(field('Rate ($/kWh)').props.value).toBe('0.25');
@@ -226,7 +241,16 @@ describe('Save', () => {
     expect(await storedProfile()).toEqual(BASE);
   });
 
-  it.each(['', '0', '-1', 'abc', '0,30', '1e999'])(
+  it('a flat rate typed with a comma is saved', async () => {
+    await openSettings(FLAT);
+    fireEvent.changeText(field('Rate ($/kWh)'), '0,32');
+    await save();
+    await screen.findByText('Settings saved');
+    expect((await storedProfile()).tariff).toEqual({ type: 'flat', ratePerKwh: 0.32 });
+    expect(field('Rate ($/kWh)').props.value).toBe('0.32');
+  });
+
+  it.each(['', '0', '-1', 'abc', '1e999'])(
     'a flat rate of %j keeps the stored plan and says what to enter',
     async (text) => {
       await openSettings(FLAT);
@@ -293,6 +317,55 @@ describe('Save', () => {
   });
 });
 
+describe('peak and off-peak over the bands', () => {
+  const TOU_PROFILE: UserProfile = { ...BASE, tariff: STORED_BANDS };
+  const storedRates = async () =>
+    ((await storedProfile()).tariff as TouTariffV2).bands.map((band) => band.ratePerKwh);
+
+  it('a typed off-peak rate sets the off-peak bands, and Save stores what the fields show', async () => {
+    await openSettings(TOU_PROFILE);
+    fireEvent.changeText(field('Off-peak ($/kWh)'), '0.10');
+    expect(rateFields().map((input) => input.props.value)).toEqual(['0.1', '0.45', '0.3']);
+
+    await save();
+
+    expect(await screen.findByText('Settings saved')).toBeOnTheScreen();
+    expect(await storedRates()).toEqual([0.1, 0.45, 0.3]);
+    expect(field('Off-peak ($/kWh)').props.value).toBe('0.1');
+    expect(field('Peak ($/kWh)').props.value).toBe('0.45');
+  });
+
+  it('a peak typed below the off-peak rate keeps each field on its own bands', async () => {
+    await openSettings(TOU_PROFILE);
+    fireEvent.changeText(field('Peak ($/kWh)'), '0.1');
+    fireEvent.changeText(field('Off-peak ($/kWh)'), '0.05');
+    expect(rateFields().map((input) => input.props.value)).toEqual(['0.05', '0.1', '0.3']);
+    await save();
+    await screen.findByText('Settings saved');
+    expect(await storedRates()).toEqual([0.05, 0.1, 0.3]);
+    // Refilled from what was stored: the highest rate is the peak.
+    expect(field('Peak ($/kWh)').props.value).toBe('0.3');
+  });
+
+  it('a band rate edited in the editor shows in the fields', async () => {
+    await openSettings(TOU_PROFILE);
+    fireEvent.changeText(rateFields()[1]!, '0.6');
+    expect(field('Peak ($/kWh)').props.value).toBe('0.6');
+    fireEvent.changeText(rateFields()[2]!, '0.15');
+    expect(field('Off-peak ($/kWh)').props.value).toBe('0.15');
+  });
+
+  it('a peak or off-peak text that is no rate holds Save back with the rate message', async () => {
+    await openSettings(TOU_PROFILE);
+    fireEvent.changeText(field('Off-peak ($/kWh)'), 'abc');
+    const before = await AsyncStorage.getItem(PROFILE_KEY);
+    await save();
+    expect(screen.getByText('Enter a rate above 0 in $/kWh, or choose None.')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem(PROFILE_KEY)).toBe(before);
+    expect(field('Off-peak ($/kWh)').props.value).toBe('abc');
+  });
+});
+
 describe('vehicle', () => {
   it('"Cancel" closes the picker and writes nothing', async () => {
     await openSettings(FLAT);
@@ -304,7 +377,7 @@ describe('vehicle', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
-  it('"Done" saves only the EV; unsaved state, plan and bands give way to the stored ones', async () => {
+  it('"Done" saves only the EV and keeps unsaved state, rates and bands for "Save"', async () => {
     await openSettings({
       ...BASE,
       evCatalogId: undefined,
@@ -313,8 +386,8 @@ describe('vehicle', () => {
       tariff: STORED_BANDS,
     });
     expect(screen.getByText('Kia EV5')).toBeOnTheScreen();
-    fireEvent.press(button('TAS'));
-    fireEvent.changeText(field('Peak ($/kWh)'), '0.9');
+    fireEvent.press(button('WA'));
+    fireEvent.changeText(field('Off-peak ($/kWh)'), '0.18');
     fireEvent.press(button('Add band'));
 
     fireEvent.press(button('Change vehicle'));
@@ -323,18 +396,26 @@ describe('vehicle', () => {
 
     await screen.findByText('Settings saved');
     expect(screen.queryByText('Choose your EV')).toBeNull();
-    const stored = await storedProfile();
-    expect(stored).toEqual({
+    expect(await storedProfile()).toEqual({
       ...BASE,
       evCatalogId: 'generic-ev',
       evModel: 'Generic EV',
       evCustom: false,
       tariff: STORED_BANDS,
     });
-    expect(isSelected('NSW')).toBe(true);
-    expect(field('Peak ($/kWh)').props.value).toBe('0.45');
-    expect(screen.queryByText('Band 4')).toBeNull();
+    expect(isSelected('WA')).toBe(true);
+    expect(field('Off-peak ($/kWh)').props.value).toBe('0.18');
+    expect(screen.getByText('Band 4')).toBeOnTheScreen();
     expect(screen.getByText('Generic EV')).toBeOnTheScreen();
+
+    await save();
+    await screen.findByText('Settings saved');
+    const stored = await storedProfile();
+    expect(stored).toMatchObject({ auState: 'WA', evModel: 'Generic EV' });
+    expect((stored.tariff as TouTariffV2).timezone).toBe('Australia/Perth');
+    expect((stored.tariff as TouTariffV2).bands.map((band) => band.ratePerKwh)).toEqual([
+      0.18, 0.45, 0.3, 0.3,
+    ]);
   });
 });
 

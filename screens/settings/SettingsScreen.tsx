@@ -7,6 +7,7 @@ import type { SignedInUser } from '@/account/session';
 import { env } from '@/config/env';
 import { AU_STATES } from '@/profile/estimates';
 import { useUpdateUserProfile, useUserProfile } from '@/profile/profileQueries';
+import { editorTimezone } from '@/profile/touBandEditing';
 import type { UserProfileChanges } from '@/profile/profileStore';
 import type { UserProfile } from '@/profile/types';
 import {
@@ -53,8 +54,13 @@ import {
   YOUR_EV,
 } from './copy';
 import {
+  bandsOnScreen,
+  editForm,
   evSelectionChanges,
+  formAfterReload,
   formFromProfile,
+  formWithBands,
+  formWithRateText,
   INITIAL_SETTINGS_FORM,
   PLAN_MODES,
   planFromForm,
@@ -122,27 +128,31 @@ function AccountPanel() {
 }
 
 /**
- * The form follows the stored profile: it refills when a load brings a profile that differs from
- * the one it last took (a background refetch of the same profile leaves typing alone), and after
- * each of this screen's own writes, so unsaved state, plan and bands give way to what was stored.
+ * The form follows the stored profile. A load that brings a profile that differs from the one it
+ * last took (a background refetch of the same profile leaves typing alone) refills it, keeping
+ * unsaved state and plan (the vehicle is saved on its own); after a save everything is refilled,
+ * so the form shows exactly what was stored.
  */
 function useFormFromProfile(profile: UserProfile | null | undefined) {
   const [form, setForm] = useState<SettingsForm>(INITIAL_SETTINGS_FORM);
-  const [taken, setTaken] = useState<{ text: string; writes: number } | null>(null);
-  const [writes, setWrites] = useState(0);
-  // A new editor after each refill: it starts from the stored bands.
+  const [taken, setTaken] = useState<{ text: string; saves: number } | null>(null);
+  const [saves, setSaves] = useState(0);
+  // A new editor after each full refill: its cards start from the stored bands.
   const [editorKey, setEditorKey] = useState(0);
 
   if (profile) {
     const text = JSON.stringify(profile);
-    if (taken === null || taken.text !== text || taken.writes !== writes) {
-      setTaken({ text, writes });
-      setForm((current) => formFromProfile(profile, current));
-      setEditorKey((key) => key + 1);
+    if (taken === null || taken.text !== text || taken.saves !== saves) {
+      const full = taken?.saves !== saves || !form.edited;
+      setTaken({ text, saves });
+      setForm((current) =>
+        full ? formFromProfile(profile, current) : formAfterReload(profile, current),
+      );
+      if (full) setEditorKey((key) => key + 1);
     }
   }
-  const refillAfterWrite = () => setWrites((count) => count + 1);
-  return { form, setForm, editorKey, refillAfterWrite };
+  const refillAfterSave = () => setSaves((count) => count + 1);
+  return { form, setForm, editorKey, refillAfterSave };
 }
 
 export default function SettingsScreen() {
@@ -150,14 +160,14 @@ export default function SettingsScreen() {
   const profileQuery = useUserProfile();
   const profile = profileQuery.data;
   const update = useUpdateUserProfile();
-  const { form, setForm, editorKey, refillAfterWrite } = useFormFromProfile(profile);
+  const { form, setForm, editorKey, refillAfterSave } = useFormFromProfile(profile);
   const [modal, setModal] = useState<VehicleModal>({ open: false, choice: null });
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [rateMissing, setRateMissing] = useState(false);
 
   const change = (changes: Partial<SettingsForm>) =>
-    setForm((current) => ({ ...current, ...changes }));
+    setForm((current) => editForm(current, changes));
   const rateField = (field: RateField) => (
     <TextField
       label={RATE_LABELS[field]}
@@ -165,7 +175,11 @@ export default function SettingsScreen() {
       value={form[field]}
       onChangeText={(text) => {
         setRateMissing(false);
-        change({ [field]: text });
+        setForm((current) =>
+          field === 'flatRate'
+            ? editForm(current, { flatRate: text })
+            : formWithRateText(current, field, text),
+        );
       }}
     />
   );
@@ -173,7 +187,6 @@ export default function SettingsScreen() {
   const write = async (changes: UserProfileChanges) => {
     await update.mutateAsync(changes);
     setSaved(true);
-    refillAfterWrite();
   };
 
   const onSave = async () => {
@@ -187,6 +200,7 @@ export default function SettingsScreen() {
     setSaving(true);
     try {
       await write(saveChanges(form, plan.tariff));
+      refillAfterSave();
     } catch (error) {
       warnFailedWrite(error);
     } finally {
@@ -198,11 +212,11 @@ export default function SettingsScreen() {
     setModal({ open: true, choice: form.ev ?? evSelectionFromProfile(profile) });
   const closeVehicle = () => setModal((current) => ({ ...current, open: false }));
 
-  // The EV is written on its own: the form's unsaved state and plan are not.
+  // The EV is written on its own: the form's unsaved state and plan are not, and stay as typed.
   const onVehicleConfirmed = () => {
     const choice = modal.choice;
     if (!choice) return;
-    change({ ev: choice });
+    setForm((current) => ({ ...current, ev: choice }));
     closeVehicle();
     write(evSelectionChanges(choice)).catch(warnFailedWrite);
   };
@@ -273,11 +287,14 @@ export default function SettingsScreen() {
             {rateField('offPeakRate')}
             <TouTariffEditor
               key={editorKey}
-              auState={form.auState}
-              initial={form.editedTariff}
+              bands={bandsOnScreen(form)}
+              zone={editorTimezone(form.editedTariff, form.auState)}
               peakRate={form.peakRate}
               offPeakRate={form.offPeakRate}
-              onChange={(editedTariff) => change({ editedTariff })}
+              onChange={(bands) => {
+                setRateMissing(false);
+                setForm((current) => formWithBands(current, bands));
+              }}
             />
           </>
         ) : null}

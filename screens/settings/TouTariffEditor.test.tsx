@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { touTariffV2Schema } from '@/profile/profileSchemas';
 import { defaultTouBandsFromRates } from '@/profile/tariffs';
-import type { TouRateBand, TouTariffV2 } from '@/profile/types';
+import type { TouRateBand } from '@/profile/types';
 import { seededRandom } from '@/testing/seededRandom';
-import { TouTariffEditor, type TouTariffEditorProps } from './TouTariffEditor';
+import { TouTariffEditor } from './TouTariffEditor';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 
@@ -16,28 +17,39 @@ const band = (overrides: Partial<TouRateBand> = {}): TouRateBand => ({
   ...overrides,
 });
 
-const stored = (bands: TouRateBand[], timezone = 'Australia/Perth'): TouTariffV2 => ({
-  type: 'tou',
-  version: 2,
-  timezone,
-  bands,
-});
+const DEFAULTS = defaultTouBandsFromRates(0.45, 0.22);
 
-function renderEditor(props: Partial<TouTariffEditorProps> = {}) {
-  const onChange = jest.fn<void, [TouTariffV2]>();
-  const all: TouTariffEditorProps = {
-    auState: 'NSW',
-    peakRate: '',
-    offPeakRate: '',
-    onChange,
-    ...props,
-  };
-  const view = render(<TouTariffEditor {...all} />);
+type EditorStart = {
+  bands?: TouRateBand[];
+  zone?: string;
+  peakRate?: string;
+  offPeakRate?: string;
+};
+
+/** The editor as the settings screen holds it: the bands it reports are the bands it shows. */
+function renderEditor({ bands = DEFAULTS, zone = 'Australia/Perth', ...rates }: EditorStart = {}) {
+  const onChange = jest.fn<void, [TouRateBand[]]>();
+  function Harness({ peakRate = '', offPeakRate = '' }: Omit<EditorStart, 'bands' | 'zone'>) {
+    const [shown, setShown] = useState<readonly TouRateBand[]>(bands);
+    return (
+      <TouTariffEditor
+        bands={shown}
+        zone={zone}
+        peakRate={peakRate}
+        offPeakRate={offPeakRate}
+        onChange={(next) => {
+          onChange(next);
+          setShown(next);
+        }}
+      />
+    );
+  }
+  const view = render(<Harness {...rates} />);
   return {
     onChange,
     last: () => onChange.mock.calls.at(-1)?.[0],
-    rerender: (next: Partial<TouTariffEditorProps>) =>
-      view.rerender(<TouTariffEditor {...all} {...next} />),
+    rerender: (next: Omit<EditorStart, 'bands' | 'zone'>) =>
+      view.rerender(<Harness {...rates} {...next} />),
   };
 }
 
@@ -51,8 +63,8 @@ const pickAt = (hour: number, minute: number) =>
   fireEvent(picker(), 'valueChange', {}, new Date(2025, 0, 15, hour, minute));
 
 describe('TouTariffEditor', () => {
-  it('with no tariff and no rates starts from the 0.45 / 0.22 default bands and reports nothing', () => {
-    const { onChange } = renderEditor({ auState: 'WA' });
+  it('shows the bands it is given with their zone, and reports nothing at start', () => {
+    const { onChange } = renderEditor();
     expect(
       screen.getByText(
         'Schedule timezone: Australia/Perth. Rates are your estimates, not retailer bills.',
@@ -69,21 +81,9 @@ describe('TouTariffEditor', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('starts from the typed rates when both read as rates', () => {
-    renderEditor({ peakRate: '0.40', offPeakRate: '0.20' });
-    expect(rateFields().map((field) => field.props.value)).toEqual(['0.2', '0.4']);
-  });
-
-  it("shows a stored tariff's own bands and zone, whatever the state", () => {
-    renderEditor({
-      auState: 'NSW',
-      peakRate: '0.40',
-      offPeakRate: '0.20',
-      initial: stored([band({ ratePerKwh: 0.5, days: [1, 3] })], 'Australia/Darwin'),
-    });
-    expect(screen.getByText(/^Schedule timezone: Australia\/Darwin\./)).toBeOnTheScreen();
+  it('a band with a list of day numbers highlights no day chip; one band has no "Remove band"', () => {
+    renderEditor({ bands: [band({ ratePerKwh: 0.5, days: [1, 3] })] });
     expect(rateFields().map((field) => field.props.value)).toEqual(['0.5']);
-    // A list of day numbers is none of the three named sets.
     for (const name of ['Every day', 'Weekdays', 'Weekends']) {
       expect(button(name)).not.toBeSelected();
     }
@@ -91,10 +91,9 @@ describe('TouTariffEditor', () => {
   });
 
   it('"Add band" appends 0.3, every day, 00:00 to 23:59, and hides at six bands', () => {
-    const { onChange, last } = renderEditor({ initial: stored([band({ ratePerKwh: 0.2 })]) });
+    const { onChange, last } = renderEditor({ bands: [band({ ratePerKwh: 0.2 })] });
     fireEvent.press(button('Add band'));
-    expect(last()?.bands).toEqual([band({ ratePerKwh: 0.2 }), band()]);
-    expect(last()?.timezone).toBe('Australia/Perth');
+    expect(last()).toEqual([band({ ratePerKwh: 0.2 }), band()]);
     for (let count = 3; count <= 6; count += 1) fireEvent.press(button('Add band'));
     expect(screen.getByText('Band 6')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add band' })).toBeNull();
@@ -104,7 +103,7 @@ describe('TouTariffEditor', () => {
   it('"Remove band" drops that band and goes at one band', () => {
     const { last } = renderEditor();
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove band' })[0]!);
-    expect(last()?.bands).toEqual([defaultTouBandsFromRates(0.45, 0.22)[1]]);
+    expect(last()).toEqual([defaultTouBandsFromRates(0.45, 0.22)[1]]);
     expect(screen.queryByText('Band 2')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Remove band' })).toBeNull();
   });
@@ -112,7 +111,7 @@ describe('TouTariffEditor', () => {
   it("a day chip sets the band's days", () => {
     const { last } = renderEditor();
     fireEvent.press(chips('Weekends')[0]!);
-    expect(last()?.bands[0]?.days).toBe('weekends');
+    expect(last()?.[0]?.days).toBe('weekends');
     expect(chips('Weekends').map(isSelected)).toEqual([true, false]);
     expect(chips('Every day').map(isSelected)).toEqual([false, false]);
   });
@@ -124,9 +123,9 @@ describe('TouTariffEditor', () => {
       for (const text of ['', '0', '0.', '0.3']) fireEvent.changeText(field(), text);
       expect(field().props.value).toBe('0.3');
       expect(onChange).toHaveBeenCalledTimes(1);
-      expect(last()?.bands[0]?.ratePerKwh).toBe(0.3);
+      expect(last()?.[0]?.ratePerKwh).toBe(0.3);
       fireEvent.changeText(field(), '0.35');
-      expect(last()?.bands[0]?.ratePerKwh).toBe(0.35);
+      expect(last()?.[0]?.ratePerKwh).toBe(0.35);
     });
 
     it.each(['', '0', '-1', 'abc', '1e999', '0.'])(
@@ -144,7 +143,7 @@ describe('TouTariffEditor', () => {
     it('"0,35" sets 0.35, shown as "0.35" after leaving the field', () => {
       const { last } = renderEditor();
       fireEvent.changeText(rateFields()[0]!, '0,35');
-      expect(last()?.bands[0]?.ratePerKwh).toBe(0.35);
+      expect(last()?.[0]?.ratePerKwh).toBe(0.35);
       fireEvent(rateFields()[0]!, 'blur');
       expect(rateFields()[0]!.props.value).toBe('0.35');
     });
@@ -168,7 +167,7 @@ describe('TouTariffEditor', () => {
       pickAt(6, 5);
       expect(screen.queryByTestId('band-time-picker')).toBeNull();
       expect(button('Until 06:05')).toBeOnTheScreen();
-      expect(last()?.bands[0]?.endLocal).toEqual({ hour: 6, minute: 5 });
+      expect(last()?.[0]?.endLocal).toEqual({ hour: 6, minute: 5 });
     });
 
     it('a dismissed picker changes nothing', () => {
@@ -183,7 +182,7 @@ describe('TouTariffEditor', () => {
     it('02:30 opens as 02:30 on the day Sydney skips from 02:00 to 03:00', () => {
       jest.useFakeTimers({ now: new Date('2025-10-05T01:30:00+10:00') });
       try {
-        renderEditor({ initial: stored([band({ startLocal: { hour: 2, minute: 30 } })]) });
+        renderEditor({ bands: [band({ startLocal: { hour: 2, minute: 30 } })] });
         fireEvent.press(button('From 02:30'));
         const opened: Date = picker().props.value;
         expect([opened.getHours(), opened.getMinutes()]).toEqual([2, 30]);
@@ -195,19 +194,18 @@ describe('TouTariffEditor', () => {
 
   describe('"Reset bands from peak/off-peak rates"', () => {
     it('with both rates gives their default bands', () => {
-      const { last, rerender } = renderEditor({ initial: stored([band()]) });
+      const { last, rerender } = renderEditor({ bands: [band()] });
       rerender({ peakRate: '0.40', offPeakRate: '0.20' });
       fireEvent.press(button('Reset bands from peak/off-peak rates'));
-      expect(last()?.bands).toEqual(defaultTouBandsFromRates(0.4, 0.2));
+      expect(last()).toEqual(defaultTouBandsFromRates(0.4, 0.2));
       expect(screen.getByText('Band 2')).toBeOnTheScreen();
     });
 
     it.each([
       ['0.40', ''],
-      ['0,40', '0.20'],
       ['1e999', '0.20'],
     ])('with %j and %j does nothing', (peakRate, offPeakRate) => {
-      const { onChange } = renderEditor({ initial: stored([band()]), peakRate, offPeakRate });
+      const { onChange } = renderEditor({ bands: [band()], peakRate, offPeakRate });
       fireEvent.press(button('Reset bands from peak/off-peak rates'));
       expect(onChange).not.toHaveBeenCalled();
       expect(screen.queryByText('Band 2')).toBeNull();
@@ -249,12 +247,12 @@ describe('TouTariffEditor', () => {
         random.pick(actions)();
       }
       expect(onChange.mock.calls.length).toBeGreaterThan(20);
-      for (const [tariff] of onChange.mock.calls) {
-        expect(touTariffV2Schema.safeParse(tariff).success).toBe(true);
-        expect(tariff.bands.length).toBeLessThanOrEqual(6);
+      for (const [bands] of onChange.mock.calls) {
+        expect(touTariffV2Schema.shape.bands.safeParse(bands).success).toBe(true);
+        expect(bands.length).toBeLessThanOrEqual(6);
       }
       // What the cards show is what was last reported.
-      const reported = onChange.mock.calls.at(-1)![0].bands;
+      const reported = onChange.mock.calls.at(-1)![0];
       expect(screen.getAllByText(/^Band \d$/)).toHaveLength(reported.length);
     },
   );

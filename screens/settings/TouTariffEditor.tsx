@@ -3,17 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   applyTouBandEdit,
-  editorStartBands,
-  editorTimezone,
   formatLocalTime,
   localTimeFromPickerDate,
   MAX_EDITOR_BANDS,
   pickerDateForLocalTime,
-  touTariffFromBands,
   type BandTimeEnd,
   type TouBandEdit,
 } from '@/profile/touBandEditing';
-import type { AuState, TouRateBand, TouTariffV2 } from '@/profile/types';
+import type { TouRateBand } from '@/profile/types';
 import { Button } from '@/ui/Button';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { DateTimePicker } from '@/ui/DateTimePicker';
@@ -34,46 +31,37 @@ import {
 } from './copy';
 
 export type TouTariffEditorProps = {
-  auState: AuState;
-  /** The tariff to start from; read only when the editor is created. */
-  initial?: TouTariffV2 | null;
+  /** The bands on screen: the editor shows these and reports each change, it keeps no copy. */
+  bands: readonly TouRateBand[];
+  /** The zone the band times are in, for the caption. */
+  zone: string;
   peakRate: string;
   offPeakRate: string;
-  /** A complete tariff the store accepts, after every change (never at start). */
-  onChange: (tariff: TouTariffV2) => void;
+  /** A band list the store accepts, after every change (never at start). */
+  onChange: (bands: TouRateBand[]) => void;
 };
 
 // Each band keeps an id for its card, so a card's typed text never moves to another band.
-type BandRow = { id: number; band: TouRateBand };
-type Rows = { rows: BandRow[]; nextId: number };
 type Picking = { id: number; end: BandTimeEnd };
+type CardIds = { ids: number[]; nextId: number };
 
-function rowsFor(bands: readonly TouRateBand[], firstId: number): Rows {
+function freshIds(count: number, firstId: number): CardIds {
   return {
-    rows: bands.map((band, offset) => ({ id: firstId + offset, band })),
-    nextId: firstId + bands.length,
+    ids: Array.from({ length: count }, (_, offset) => firstId + offset),
+    nextId: firstId + count,
   };
 }
 
-function rowsAfter(current: Rows, edit: TouBandEdit, bands: readonly TouRateBand[]): Rows {
+function idsAfter(current: CardIds, edit: TouBandEdit, count: number): CardIds {
   switch (edit.kind) {
     case 'reset':
-      return rowsFor(bands, current.nextId);
+      return freshIds(count, current.nextId);
     case 'add':
-    case 'remove': {
-      const ids = current.rows.map((row) => row.id);
-      if (edit.kind === 'add') ids.push(current.nextId);
-      else ids.splice(edit.index, 1);
-      return {
-        rows: bands.map((band, index) => ({ id: ids[index] ?? -1, band })),
-        nextId: current.nextId + 1,
-      };
-    }
+      return { ids: [...current.ids, current.nextId], nextId: current.nextId + 1 };
+    case 'remove':
+      return { ...current, ids: current.ids.filter((_, index) => index !== edit.index) };
     default:
-      return {
-        ...current,
-        rows: current.rows.map((row, index) => ({ ...row, band: bands[index] ?? row.band })),
-      };
+      return current;
   }
 }
 
@@ -169,29 +157,24 @@ function BandCard({ n, band, removable, picking, onEdit, onPick }: BandCardProps
 
 /** Time-of-use bands: rate, days and hours of each, up to six bands. */
 export function TouTariffEditor({
-  auState,
-  initial,
+  bands,
+  zone,
   peakRate,
   offPeakRate,
   onChange,
 }: TouTariffEditorProps) {
-  const [state, setState] = useState<Rows>(() =>
-    rowsFor(editorStartBands(initial, peakRate, offPeakRate), 0),
-  );
+  const [cards, setCards] = useState<CardIds>(() => freshIds(bands.length, 0));
   const [picking, setPicking] = useState<Picking | null>(null);
-  const zone = editorTimezone(initial, auState);
-
+  // Bands replaced from outside (a new count) get new cards.
+  const current = cards.ids.length === bands.length ? cards : freshIds(bands.length, cards.nextId);
   const edit = (change: TouBandEdit) => {
-    const bands = applyTouBandEdit(
-      state.rows.map((row) => row.band),
-      change,
-    );
-    if (!bands) return;
-    setState(rowsAfter(state, change, bands));
-    onChange(touTariffFromBands(zone, bands));
+    const next = applyTouBandEdit(bands, change);
+    if (!next) return;
+    setCards(idsAfter(current, change, next.length));
+    onChange(next);
   };
 
-  const count = state.rows.length;
+  const count = bands.length;
   return (
     <View style={styles.editor}>
       <Typography variant="caption">{scheduleZoneCaption(zone)}</Typography>
@@ -200,17 +183,20 @@ export function TouTariffEditor({
         title={RESET_BANDS}
         onPress={() => edit({ kind: 'reset', peakText: peakRate, offPeakText: offPeakRate })}
       />
-      {state.rows.map((row, index) => (
-        <BandCard
-          key={row.id}
-          n={index + 1}
-          band={row.band}
-          removable={count > 1}
-          picking={picking?.id === row.id ? picking.end : null}
-          onEdit={edit}
-          onPick={(end) => setPicking(end ? { id: row.id, end } : null)}
-        />
-      ))}
+      {bands.map((band, index) => {
+        const id = current.ids[index] ?? -1 - index;
+        return (
+          <BandCard
+            key={id}
+            n={index + 1}
+            band={band}
+            removable={count > 1}
+            picking={picking?.id === id ? picking.end : null}
+            onEdit={edit}
+            onPick={(end) => setPicking(end ? { id, end } : null)}
+          />
+        );
+      })}
       {count < MAX_EDITOR_BANDS ? (
         <Button variant="secondary" title={ADD_BAND} onPress={() => edit({ kind: 'add' })} />
       ) : null}

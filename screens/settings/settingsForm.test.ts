@@ -79,7 +79,11 @@ describe('planFromForm', () => {
     ],
     ['a flat "0"', { mode: 'flat', flatRate: '0' }, 'no-rate'],
     ['a flat "abc"', { mode: 'flat', flatRate: 'abc' }, 'no-rate'],
-    ['a flat "0,30"', { mode: 'flat', flatRate: '0,30' }, 'no-rate'],
+    [
+      'a flat "0,30"',
+      { mode: 'flat', flatRate: '0,30' },
+      { tariff: { type: 'flat', ratePerKwh: 0.3 } },
+    ],
     ['a flat "1e999"', { mode: 'flat', flatRate: '1e999' }, 'no-rate'],
     [
       'peak/off-peak with one rate',

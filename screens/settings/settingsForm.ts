@@ -2,8 +2,13 @@ import type { UserProfileChanges } from '@/profile/profileStore';
 import { readRateText } from '@/profile/rateText';
 import { createTouTariffV2, refreshTouTimezone } from '@/profile/tariffs';
 import { touRateBoundsFromBands } from '@/profile/timeOfUse';
-import { readRatePair } from '@/profile/touBandEditing';
-import type { AuState, Tariff, TouTariffV2, UserProfile } from '@/profile/types';
+import {
+  editorStartBands,
+  editorTimezone,
+  readRatePair,
+  touTariffFromBands,
+} from '@/profile/touBandEditing';
+import type { AuState, Tariff, TouRateBand, TouTariffV2, UserProfile } from '@/profile/types';
 import {
   applyEvSelectionToProfile,
   evSelectionFromProfile,
@@ -14,6 +19,15 @@ export type PlanMode = 'flat' | 'tou' | 'none';
 
 export const PLAN_MODES: readonly PlanMode[] = ['flat', 'tou', 'none'];
 
+export type TouRateField = 'peakRate' | 'offPeakRate';
+
+/**
+ * Which bands the peak and the off-peak field set: the bands at the highest and at the lowest
+ * rate when the owner starts typing. Taken for both at once, so a peak typed below the off-peak
+ * rate does not move the off-peak field onto the peak bands.
+ */
+export type RateFieldBands = Readonly<Record<TouRateField, readonly number[]>>;
+
 /** What the settings form holds between loads of the profile. */
 export type SettingsForm = {
   mode: PlanMode;
@@ -23,8 +37,14 @@ export type SettingsForm = {
   auState: AuState;
   /** The EV choice last loaded or confirmed. */
   ev: EvSelection | null;
-  /** The band editor's latest tariff, or the stored one. */
+  /**
+   * The bands on screen once there are any (stored, or edited): the peak and off-peak fields
+   * write into them, so what the fields show is what "Save" stores.
+   */
   editedTariff: TouTariffV2 | null;
+  fieldBands: RateFieldBands | null;
+  /** State or plan changed since the last refill: a reload of the profile keeps them. */
+  edited: boolean;
 };
 
 export const INITIAL_SETTINGS_FORM: SettingsForm = {
@@ -35,6 +55,8 @@ export const INITIAL_SETTINGS_FORM: SettingsForm = {
   auState: 'NSW',
   ev: null,
   editedTariff: null,
+  fieldBands: null,
+  edited: false,
 };
 
 /**
@@ -47,18 +69,80 @@ export function formFromProfile(profile: UserProfile, current: SettingsForm): Se
     auState: profile.auState ?? current.auState,
     ev: evSelectionFromProfile(profile),
     editedTariff: null,
+    fieldBands: null,
+    edited: false,
   };
   const tariff = profile.tariff;
   if (!tariff) return { ...form, mode: 'none' };
   if (tariff.type === 'flat') return { ...form, mode: 'flat', flatRate: String(tariff.ratePerKwh) };
-  const { min, max } = touRateBoundsFromBands(tariff.bands);
-  return {
-    ...form,
-    mode: 'tou',
-    editedTariff: tariff,
-    peakRate: String(max),
-    offPeakRate: String(min),
-  };
+  return { ...ratesFromBands(form, tariff.bands), mode: 'tou', editedTariff: tariff };
+}
+
+/**
+ * A reload of the profile: the EV follows the stored one, and unsaved state and plan stay as
+ * typed; an untouched form takes everything.
+ */
+export function formAfterReload(profile: UserProfile, current: SettingsForm): SettingsForm {
+  if (!current.edited) return formFromProfile(profile, current);
+  return { ...current, ev: evSelectionFromProfile(profile) };
+}
+
+function ratesFromBands(form: SettingsForm, bands: readonly TouRateBand[]): SettingsForm {
+  const { min, max } = touRateBoundsFromBands(bands);
+  return { ...form, peakRate: String(max), offPeakRate: String(min) };
+}
+
+/** Any change but the EV's. */
+export function editForm(form: SettingsForm, changes: Partial<SettingsForm>): SettingsForm {
+  return { ...form, ...changes, edited: true };
+}
+
+/** The bands the editor shows: the edited ones, else the default bands for the typed rates. */
+export function bandsOnScreen(form: SettingsForm): TouRateBand[] {
+  return form.editedTariff
+    ? [...form.editedTariff.bands]
+    : editorStartBands(null, form.peakRate, form.offPeakRate);
+}
+
+/** The band editor changed the bands: the two fields show their new highest and lowest rates. */
+export function formWithBands(form: SettingsForm, bands: readonly TouRateBand[]): SettingsForm {
+  const zone = editorTimezone(form.editedTariff, form.auState);
+  return editForm(ratesFromBands(form, bands), {
+    editedTariff: touTariffFromBands(zone, bands),
+    fieldBands: null,
+  });
+}
+
+function bandsAt(bands: readonly TouRateBand[], rate: number): number[] {
+  return bands.flatMap((band, index) => (band.ratePerKwh === rate ? [index] : []));
+}
+
+/**
+ * A peak or off-peak text typed. Over bands on screen, a text that reads as a rate sets the
+ * field's bands at once; any other text waits in the field (and holds "Save" back).
+ */
+export function formWithRateText(
+  form: SettingsForm,
+  field: TouRateField,
+  text: string,
+): SettingsForm {
+  const tariff = form.editedTariff;
+  if (!tariff) return editForm(form, { [field]: text });
+  const fieldBands = form.fieldBands ?? fieldBandsOf(tariff.bands);
+  const rate = readRateText(text);
+  const indexes = new Set(fieldBands[field]);
+  const bands =
+    rate === null
+      ? tariff.bands
+      : tariff.bands.map((band, index) =>
+          indexes.has(index) ? { ...band, ratePerKwh: rate } : band,
+        );
+  return editForm(form, { [field]: text, fieldBands, editedTariff: { ...tariff, bands } });
+}
+
+function fieldBandsOf(bands: readonly TouRateBand[]): RateFieldBands {
+  const { min, max } = touRateBoundsFromBands(bands);
+  return { peakRate: bandsAt(bands, max), offPeakRate: bandsAt(bands, min) };
 }
 
 /** The plan to save, or "no-rate" when the chosen plan lacks a rate above 0. */
@@ -75,7 +159,7 @@ export function planFromForm(form: SettingsForm): FormPlan {
     case 'tou': {
       const rates = readRatePair(form.peakRate, form.offPeakRate);
       if (!rates) return 'no-rate';
-      // The editor's zone may be an older state's: the saved tariff follows the chosen state.
+      // The bands' zone may be an older state's: the saved tariff follows the chosen state.
       const tariff = form.editedTariff
         ? refreshTouTimezone(form.editedTariff, form.auState)
         : createTouTariffV2(rates.peak, rates.offPeak, form.auState);

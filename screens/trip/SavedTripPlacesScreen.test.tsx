@@ -2,15 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { lastAlert, pressAlertButton } from '@/testing/chargerTestKit';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { resolvedToSavedPlace, type SavedTripPlace } from '@/trip/savedPlaceRecords';
 import { SAVED_PLACES_QUERY_KEY } from '@/trip/savedPlacesQueries';
 import { SAVED_PLACES_STORAGE_KEY } from '@/trip/savedPlacesStore';
+import { showAlert } from '@/ui/ConfirmDialog';
 import { Typography } from '@/ui/Typography';
 import { SAVED_TRIP_PLACES_COPY as COPY } from './savedPlaces/copy';
 import SavedTripPlacesScreen from './SavedTripPlacesScreen';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
+jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
 
 const saved = (label: string, sortOrder: number, placeId = `p-${label}`): SavedTripPlace =>
   resolvedToSavedPlace(
@@ -43,7 +48,10 @@ const storedList = async () =>
   JSON.parse((await AsyncStorage.getItem(SAVED_PLACES_STORAGE_KEY)) ?? '[]') as SavedTripPlace[];
 
 describe('SavedTripPlacesScreen', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    alert.mockClear();
+    await AsyncStorage.clear();
+  });
 
   it('renames, moves up and removes, then stores the list renumbered and goes back', async () => {
     const { client, getPathname } = await openSavedPlaces([
@@ -117,12 +125,56 @@ describe('SavedTripPlacesScreen', () => {
     expect(nicknames()).toEqual(['House']);
   });
 
-  it('goes back on "Close" without storing the edits', async () => {
+  it('"Close" without edits goes back at once', async () => {
+    await openSavedPlaces([saved('Home', 0)]);
+    await waitFor(() => expect(nicknames()).toEqual(['Home']));
+    fireEvent.press(button(COPY.CLOSE));
+    await screen.findByText('settings');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Close"', () => fireEvent.press(button(COPY.CLOSE))],
+    ['the back action', () => act(() => router.back())],
+  ])(
+    '%s with edits asks first: "Keep editing" stays, "Discard" leaves unstored',
+    async (_, leave) => {
+      await openSavedPlaces([saved('Home', 0)]);
+      await waitFor(() => expect(nicknames()).toEqual(['Home']));
+      fireEvent.changeText(screen.getByLabelText('Place 1'), 'House');
+
+      await leave();
+      expect(lastAlert(alert)?.title).toBe(COPY.DISCARD_TITLE);
+      act(() => pressAlertButton(alert, COPY.KEEP_EDITING));
+      expect(nicknames()).toEqual(['House']);
+      expect(screen.queryByText('settings')).toBeNull();
+
+      await leave();
+      act(() => pressAlertButton(alert, COPY.DISCARD));
+      await screen.findByText('settings');
+      expect((await storedList()).map((p) => p.label)).toEqual(['Home']);
+    },
+  );
+
+  it('edits undone count as none: "Close" does not ask', async () => {
     await openSavedPlaces([saved('Home', 0)]);
     await waitFor(() => expect(nicknames()).toEqual(['Home']));
     fireEvent.changeText(screen.getByLabelText('Place 1'), 'House');
+    fireEvent.changeText(screen.getByLabelText('Place 1'), 'Home');
     fireEvent.press(button(COPY.CLOSE));
     await screen.findByText('settings');
-    expect((await storedList()).map((p) => p.label)).toEqual(['Home']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('opened by itself (a reload), "Close" goes to Settings', async () => {
+    await AsyncStorage.setItem(SAVED_PLACES_STORAGE_KEY, JSON.stringify([saved('Home', 0)]));
+    const { getPathname } = renderRouter(
+      { '(tabs)/settings': SettingsStub, 'saved-trip-places': SavedTripPlacesScreen },
+      { initialUrl: '/saved-trip-places', wrapper: queryWrapper(createTestQueryClient()) },
+    );
+    await waitFor(() => expect(nicknames()).toEqual(['Home']));
+    fireEvent.press(button(COPY.CLOSE));
+    await screen.findByText('settings');
+    expect(getPathname()).toBe('/settings');
   });
 });

@@ -1,7 +1,8 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { goBackOr } from '@/screens/navigation/goBack';
+import { useDiscardGuard } from '@/screens/navigation/useDiscardGuard';
 import { SAVED_TRIP_PLACES_COPY } from '@/screens/trip/savedPlaces/copy';
 import {
   movedUp,
@@ -19,14 +20,31 @@ import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 
+const SETTINGS_ROUTE = '/(tabs)/settings';
+
 /** Edits the saved trip places: nicknames, order and removals, stored on "Save changes". */
 export default function SavedTripPlacesScreen() {
-  const router = useRouter();
   const saved = useSavedPlaces();
   const replace = useReplaceSavedPlaces();
   // Made by the first edit; until then the loaded list is shown.
   const [working, setWorking] = useState<SavedPlaceRow[] | null>(null);
+  const [savedAndLeaving, setSavedAndLeaving] = useState(false);
   const rows = working ?? savedPlaceRows(saved.data ?? []);
+  const unsaved =
+    working !== null &&
+    JSON.stringify(placesToSave(working)) !==
+      JSON.stringify(placesToSave(savedPlaceRows(saved.data ?? [])));
+
+  useDiscardGuard(unsaved, {
+    title: SAVED_TRIP_PLACES_COPY.DISCARD_TITLE,
+    message: SAVED_TRIP_PLACES_COPY.DISCARD_MESSAGE,
+    confirmText: SAVED_TRIP_PLACES_COPY.DISCARD,
+    cancelText: SAVED_TRIP_PLACES_COPY.KEEP_EDITING,
+  });
+  // Leaves once the saved list is no longer held as unsaved, so the guard does not ask.
+  useEffect(() => {
+    if (savedAndLeaving && working === null) goBackOr(SETTINGS_ROUTE);
+  }, [savedAndLeaving, working]);
 
   const edit = (change: (current: readonly SavedPlaceRow[]) => SavedPlaceRow[]) =>
     setWorking(change(rows));
@@ -35,7 +53,7 @@ export default function SavedTripPlacesScreen() {
     replace.mutate(placesToSave(rows), {
       onSuccess: () => {
         setWorking(null);
-        router.back();
+        setSavedAndLeaving(true);
       },
     });
 
@@ -76,7 +94,11 @@ export default function SavedTripPlacesScreen() {
         disabled={rows.length === 0 && working === null}
         onPress={save}
       />
-      <Button variant="ghost" title={SAVED_TRIP_PLACES_COPY.CLOSE} onPress={() => router.back()} />
+      <Button
+        variant="ghost"
+        title={SAVED_TRIP_PLACES_COPY.CLOSE}
+        onPress={() => goBackOr(SETTINGS_ROUTE)}
+      />
     </KeyboardFormScreen>
   );
 }

@@ -9,4 +9,8 @@ export const SAVED_TRIP_PLACES_COPY = {
   REMOVE: 'Remove',
   SAVE_CHANGES: 'Save changes',
   CLOSE: 'Close',
+  DISCARD_TITLE: 'Discard your changes?',
+  DISCARD_MESSAGE: 'Your edits to saved places have not been saved.',
+  DISCARD: 'Discard',
+  KEEP_EDITING: 'Keep editing',
 } as const;

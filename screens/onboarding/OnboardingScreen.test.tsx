@@ -223,7 +223,7 @@ describe('finish', () => {
     ['flat', 'Rate ($/kWh)', '1e999'],
     ['peak/off-peak', 'Off-peak rate ($/kWh)', ''],
   ])(
-    'a %s rate %s of %j stops Finish with the rate error; Skip finishes',
+    '%s plan, %s = %j: Finish stops with the rate error; Skip finishes',
     async (_mode, label, text) => {
       openOnboarding();
       toTariffStep();

@@ -1,5 +1,6 @@
 import {
   buildOnboardingProfile,
+  isTariffRateMissing,
   INITIAL_ONBOARDING_ANSWERS,
   isUsableEvChoice,
   type OnboardingAnswers,
@@ -49,26 +50,28 @@ describe('buildOnboardingProfile', () => {
   it.each([
     ['flat', { flatRateText: '0' }],
     ['flat', { flatRateText: 'abc' }],
-    ['flat', { flatRateText: '0,30' }],
     ['flat', { flatRateText: '1e999' }],
     ['flat', { flatRateText: '' }],
     ['flat', { flatRateText: '-0.3' }],
     ['tou', { peakRateText: '0' }],
     ['tou', { offPeakRateText: 'abc' }],
-    ['tou', { peakRateText: '0,45' }],
     ['tou', { offPeakRateText: '1e999' }],
     ['skip', {}],
-  ] as const)('mode %s with %j saves no tariff', (mode, texts) => {
-    const profile = buildOnboardingProfile(answers({ tariffMode: mode, ...texts }));
+  ] as const)('mode %s with %j saves no tariff, a missing rate unless skipped', (mode, texts) => {
+    const given = answers({ tariffMode: mode, ...texts });
+    const profile = buildOnboardingProfile(given);
     expect(profile).not.toHaveProperty('tariff');
     expect(userProfileSchema.safeParse(profile).success).toBe(true);
+    expect(isTariffRateMissing(given)).toBe(mode !== 'skip');
   });
 
-  it('reads the leading number of a rate text', () => {
-    expect(buildOnboardingProfile(answers({ flatRateText: '0.31 c' })).tariff).toEqual({
-      type: 'flat',
-      ratePerKwh: 0.31,
-    });
+  it.each([
+    ['0.31 c', 0.31],
+    ['0,30', 0.3],
+  ])('reads the leading number of %j, a comma as the decimal mark', (flatRateText, rate) => {
+    const given = answers({ flatRateText });
+    expect(buildOnboardingProfile(given).tariff).toEqual({ type: 'flat', ratePerKwh: rate });
+    expect(isTariffRateMissing(given)).toBe(false);
   });
 
   it.each<[EvSelection, Record<string, unknown>]>([

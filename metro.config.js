@@ -1,8 +1,9 @@
 // Production exports drop unused exports and modules (Expo's tree shaking). The CLI reads these
 // switches after it loads this file and applies them to production builds only, so every export
 // (the scripts, the browser journeys, the bundle report) ships the same shaken code.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { SPECIFIERS, ensureZodMini } = require('./scripts/zodMini');
 
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
@@ -14,37 +15,18 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 
-// Tree shaking keeps every export of a module that is imported as a namespace, and zod's own
-// modules import each other that way. So `zod/mini` resolves past its index (an `import * as z`)
-// to the module that lists its exports, and the parts of zod the app never calls (49 locales but
-// the English one the profile schemas import by name, JSON Schema conversion, compilation)
-// are empty modules when zod itself asks for them. A caller of `toJSONSchema`, `compile` or
-// `z.locales` would find them undefined in an export; jest still runs the whole package.
-const ZOD = path.join(__dirname, 'node_modules/zod/v4');
-const ZOD_MINI = path.join(ZOD, 'mini/external.js');
-// Android resolves with the `require` condition, and zod's CommonJS locale index requires all
-// 49 locales; the ES module index lets tree shaking keep the one the app imports.
-const ZOD_LOCALES = path.join(ZOD, 'locales/index.js');
-const ZOD_UNUSED = new Set(
-  [
-    'locales/index.js',
-    'core/compile.js',
-    'core/json-schema.js',
-    'core/json-schema-generator.js',
-    'core/json-schema-processors.js',
-    'core/to-json-schema.js',
-  ].map((file) => path.join(ZOD, file)),
-);
+// zod's modules import each other as namespaces, which tree shaking keeps whole, and Android's
+// `require` condition would take its CommonJS files (all 49 locales). So production builds
+// resolve `zod/mini` and `zod/locales` to one file esbuild built from exactly the names the app
+// imports (scripts/zodMini.js; it fails here when a name is missing). Development bundles take
+// the package itself. The simulator of development builds keeps full `zod`.
+const ZOD_MINI = ensureZodMini(__dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: ZOD_MINI };
-  if (moduleName === 'zod/locales') return { type: 'sourceFile', filePath: ZOD_LOCALES };
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  const fromZod = context.originModulePath.startsWith(ZOD + path.sep);
-  if (fromZod && resolution.type === 'sourceFile' && ZOD_UNUSED.has(resolution.filePath)) {
-    return { type: 'empty' };
+  if (!context.dev && SPECIFIERS.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: ZOD_MINI };
   }
-  return resolution;
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -92,6 +92,8 @@ function ownerOf(source) {
   const nm = parts.lastIndexOf('node_modules');
   if (nm >= 0) {
     const name = parts[nm + 1] ?? '';
+    // Files we build ourselves into node_modules/.cache (the pre-built zod) go by their name.
+    if (name.startsWith('.')) return parts.at(-1);
     return name.startsWith('@') ? `${name}/${parts[nm + 2]}` : name;
   }
   if (parts.length === 1 || /^\0|^__prelude__$/.test(source)) return '(runtime)';
@@ -162,6 +164,8 @@ function attribute(code, map) {
 
 const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
 const mb = (n) => `${(n / 1_000_000).toFixed(2)} MB`;
+// Exact bytes beside the rounded figure, so two builds can be compared.
+const exact = (n) => `${n.toLocaleString('en')} B`;
 
 function main() {
   if (!process.argv.includes('--no-export')) exportBuild();
@@ -181,16 +185,16 @@ function main() {
 
   console.log(`web main bundle  ${relative(root, bundle)}`);
   console.log(
-    `  minified       ${mb(minified)}  (budget ${mb(BUDGET.minified)}, target ${mb(TARGET.minified)})`,
+    `  minified       ${mb(minified)} = ${exact(minified)}  (budget ${mb(BUDGET.minified)}, target ${mb(TARGET.minified)})`,
   );
   console.log(
-    `  gzip           ${kb(gzip)}  (budget ${kb(BUDGET.gzip)}, target ${kb(TARGET.gzip)})`,
+    `  gzip           ${kb(gzip)} = ${exact(gzip)}  (budget ${kb(BUDGET.gzip)}, target ${kb(TARGET.gzip)})`,
   );
   console.log(`  modules        ${sourceCount}`);
   console.log(`  our own code   ${kb(ours)}`);
   for (const other of others)
     console.log(`web chunk        ${relative(root, other)}  ${kb(statSync(other).size)}`);
-  console.log(`hermes bytecode  ${hbc.length ? mb(hermes) : 'none found'}`);
+  console.log(`hermes bytecode  ${hbc.length ? `${mb(hermes)} = ${exact(hermes)}` : 'none found'}`);
   console.log(`\ntop ${TOP} of the web main bundle (minified bytes, share, modules)`);
   for (const [owner, n] of top) {
     const share = `${((100 * n) / minified).toFixed(1)}%`.padStart(6);

@@ -42,19 +42,23 @@ export async function publishChargerSchedule(
 }
 
 /**
- * Whole hours from now until the next occurrence of a local time of day; a time equal to now
- * is a day away. The day is added on the local calendar, so a daylight-saving night counts
- * its real length.
+ * The next occurrence of a local time of day; a time equal to now is a day away. The day is
+ * added on the local calendar, so a daylight-saving night counts its real length.
  */
+export function nextLocalTime(hours: number, minutes: number, now: Date = new Date()): Date {
+  const atTime = (dayOffset: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hours, minutes, 0, 0);
+  const today = atTime(0);
+  return today.getTime() > now.getTime() ? today : atTime(1);
+}
+
+/** Whole hours from now until the next occurrence of a local time of day, rounded up. */
 export function hoursUntilLocalTime(
   hours: number,
   minutes: number,
   now: Date = new Date(),
 ): number {
-  const atTime = (dayOffset: number) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hours, minutes, 0, 0);
-  let target = atTime(0);
-  if (target.getTime() <= now.getTime()) target = atTime(1);
+  const target = nextLocalTime(hours, minutes, now);
   return Math.max(0, Math.ceil((target.getTime() - now.getTime()) / MS_PER_HOUR));
 }
 

@@ -1,6 +1,12 @@
 import { DEFAULT_TOU } from './tariffs';
 import type { LocalTime, TouDaySet, TouHours, TouRateBand } from './types';
-import { readZonedWallTime, type ZonedWallTime } from './zonedClock';
+import {
+  readZonedWallTime,
+  wallTimeInSpan,
+  zonedOffsetSpan,
+  type ZonedOffsetSpan,
+  type ZonedWallTime,
+} from './zonedClock';
 
 /** Lowest and highest `ratePerKwh` among a tariff's bands. */
 export type TouRateBounds = {
@@ -77,6 +83,21 @@ export function rateAtInstant(
   return rateAtWallTime(bands, readZonedWallTime(instant, timezone));
 }
 
+/**
+ * Reads band rates at instants, keeping the zone's offset for the span it holds over, so
+ * consecutive minute probes cost arithmetic and a band walk instead of a formatter call.
+ */
+export function zonedRateReader(bands: readonly TouRateBand[], timezone: string) {
+  let span: ZonedOffsetSpan | null = null;
+  return (epochMs: number): number | null => {
+    if (span === null || !(epochMs >= span.fromMs && epochMs < span.untilMs)) {
+      span = zonedOffsetSpan(epochMs, timezone);
+      if (span === null) return null;
+    }
+    return rateAtWallTime(bands, wallTimeInSpan(epochMs, span));
+  };
+}
+
 export function touRateBoundsFromBands(bands: readonly TouRateBand[]): TouRateBounds {
   const rates = bands.map((band) => band.ratePerKwh);
   return { min: Math.min(...rates), max: Math.max(...rates) };
@@ -114,16 +135,25 @@ export function isPeakHour(
   return hourInWindow(phoneLocalHour(now), hours.peakStartHour, hours.peakEndHour);
 }
 
+/** The next off-peak start on the phone's clock after `now` (today's when it is still ahead). */
+export function nextDefaultOffPeakStart(
+  now: Date = new Date(),
+  hours: Readonly<TouHours> = DEFAULT_TOU,
+): Date {
+  const target = new Date(now.getTime());
+  target.setMinutes(0, 0, 0);
+  if (phoneLocalHour(now) >= hours.offPeakStartHour) target.setDate(target.getDate() + 1);
+  target.setHours(hours.offPeakStartHour, 0, 0, 0);
+  return target;
+}
+
 /** Whole minutes until the next off-peak start on the phone's clock; 0 inside off-peak. */
 export function minutesUntilOffPeak(
   now: Date = new Date(),
   hours: Readonly<TouHours> = DEFAULT_TOU,
 ): number {
   if (isOffPeakHour(now, hours)) return 0;
-  const target = new Date(now.getTime());
-  target.setMinutes(0, 0, 0);
-  if (phoneLocalHour(now) >= hours.offPeakStartHour) target.setDate(target.getDate() + 1);
-  target.setHours(hours.offPeakStartHour, 0, 0, 0);
+  const target = nextDefaultOffPeakStart(now, hours);
   // Real instants on both sides, so a daylight-saving change in between counts as it is.
   return Math.max(0, Math.round((target.getTime() - now.getTime()) / MINUTE_MS));
 }

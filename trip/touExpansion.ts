@@ -1,6 +1,6 @@
-import { rateAtWallTime } from '../profile/timeOfUse';
+import { zonedRateReader } from '../profile/timeOfUse';
 import type { TouRateBand } from '../profile/types';
-import { wallTimeInSpan, zonedOffsetSpan, type ZonedOffsetSpan } from '../profile/zonedClock';
+import { zonedOffsetSpan } from '../profile/zonedClock';
 import type { TouInterval } from './estimateTypes';
 
 export type TouExpansionInput = {
@@ -22,21 +22,6 @@ const LOOP_EPSILON_KWH = 1e-9;
 const END_EPSILON_KWH = 0.000001;
 /** Intervals whose ends lie closer than this touch. */
 const TOUCH_MS = 1;
-
-/**
- * Reads band rates at instants, keeping the zone's offset for the span it holds over, so
- * consecutive minute probes cost arithmetic and a band walk instead of a formatter call.
- */
-function zonedRateReader(bands: readonly TouRateBand[], timezone: string) {
-  let span: ZonedOffsetSpan | null = null;
-  return (epochMs: number): number | null => {
-    if (span === null || !(epochMs >= span.fromMs && epochMs < span.untilMs)) {
-      span = zonedOffsetSpan(epochMs, timezone);
-      if (span === null) return null;
-    }
-    return rateAtWallTime(bands, wallTimeInSpan(epochMs, span));
-  };
-}
 
 /**
  * The rates a charge of `inputKwh` at constant `powerKw` from `chargingStartMs` is billed at,

@@ -14,6 +14,10 @@ export const queryKeys = {
     ['charger-statuses', [...chargerIds]] as const,
   /** Prefix of every "charger-statuses" entry, whatever its ids. */
   allChargerStatuses: () => ['charger-statuses'] as const,
+  /** When the charger last answered online this run; set by the session recorder's reads. */
+  chargerLastSeen: (chargerId: string) => ['charger-last-seen', chargerId] as const,
+  /** The delayed start the app last wrote to a charger; set by the schedule writes. */
+  chargerSchedule: (chargerId: string) => ['charger-schedule', chargerId] as const,
   /** `getStoredSessions`; stale after an append, after sign-in and after the demo seed. */
   chargeSessions: () => ['charge-sessions'] as const,
   /** `fetchChargingTips` for one set of tip inputs; fresh an hour, stale after profile changes. */

@@ -9,7 +9,8 @@ import {
 import { useCallback } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
-import { publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
+import { rememberWrittenSchedule, lastSeenOnlineAt, writtenScheduleFor } from './chargerMemory';
+import { clampScheduleHours, publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
 import { chargerService } from './chargerService';
 import type { Charger, ChargerStatus } from './chargerTypes';
 import {
@@ -18,6 +19,7 @@ import {
   type ChargerIdentity,
 } from './currentLimits';
 import { TUYA_DP } from './dataPoints';
+import { writtenSchedule, type ScheduleSource } from './delayedStart';
 import type { DiscoveredDevice, WifiCredentials } from './deviceAdapter';
 
 export type ChargerStatusMap = Readonly<Record<string, ChargerStatus>>;
@@ -62,6 +64,14 @@ export function useCharger(chargerId: string) {
   return useQuery({ ...chargersQuery, select: findCharger });
 }
 
+/** The read of one charger's status, for the cache. */
+export function chargerStatusQuery(charger: Charger) {
+  return {
+    queryKey: queryKeys.chargerStatus(charger.id),
+    queryFn: () => chargerService.getChargerStatus(charger),
+  };
+}
+
 /**
  * One charger's status (["charger-status", id]); waits until the charger is known, since the
  * read needs its product id.
@@ -73,8 +83,26 @@ export function useChargerStatus(
 ) {
   return useQuery({
     queryKey: queryKeys.chargerStatus(chargerId),
-    queryFn: charger ? () => chargerService.getChargerStatus(charger) : skipToken,
+    queryFn: charger ? chargerStatusQuery(charger).queryFn : skipToken,
     refetchInterval,
+  });
+}
+
+/** When the charger last answered online during this run (null before it did). */
+export function useChargerLastSeen(chargerId: string) {
+  return useQuery({
+    queryKey: queryKeys.chargerLastSeen(chargerId),
+    queryFn: () => lastSeenOnlineAt(chargerId),
+    staleTime: Infinity,
+  });
+}
+
+/** The delayed start the app last wrote to the charger, when it wrote one this run. */
+export function useWrittenSchedule(chargerId: string) {
+  return useQuery({
+    queryKey: queryKeys.chargerSchedule(chargerId),
+    queryFn: () => writtenScheduleFor(chargerId),
+    staleTime: Infinity,
   });
 }
 
@@ -149,6 +177,8 @@ export function useCurrentLimitMutation({ deviceId, cap, charger, refresh }: Cur
 
 type ChargerScheduleMutationOptions = {
   deviceId: string;
+  /** Which control writes: the off-peak shortcut's delay is labelled as such, others not. */
+  source: ScheduleSource;
   onApplied?: () => void;
 };
 
@@ -158,12 +188,18 @@ type ChargerScheduleMutationOptions = {
  */
 export function useChargerScheduleMutation({
   deviceId,
+  source,
   onApplied,
 }: ChargerScheduleMutationOptions) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (request: ScheduleRequest) => publishChargerSchedule(deviceId, request),
-    onSuccess: () => {
+    mutationFn: async (request: ScheduleRequest) => {
+      await publishChargerSchedule(deviceId, request);
+      return writtenSchedule(clampScheduleHours(request.delayHours), source, Date.now());
+    },
+    onSuccess: (written) => {
+      rememberWrittenSchedule(deviceId, written);
+      queryClient.setQueryData(queryKeys.chargerSchedule(deviceId), written);
       void markStatusStale(queryClient, deviceId);
       onApplied?.();
     },

@@ -4,7 +4,6 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { useDeviceDpListener } from '@/chargers/useDeviceDpListener';
-import { useSessionTracker } from '@/chargers/useSessionTracker';
 import { getUserProfile } from '@/profile/profileStore';
 import type { UserProfile } from '@/profile/types';
 import {
@@ -33,7 +32,6 @@ jest.mock('@/profile/profileStore', () => ({
   saveUserProfile: jest.fn(),
   updateUserProfile: jest.fn(),
 }));
-jest.mock('@/chargers/useSessionTracker', () => ({ useSessionTracker: jest.fn() }));
 jest.mock('@/chargers/useDeviceDpListener', () => ({ useDeviceDpListener: jest.fn() }));
 jest.mock('@/chargers/chargerService', () => ({
   chargerService: {
@@ -438,11 +436,10 @@ describe('ChargerDetailScreen', () => {
     expect(screen.getByText(caption)).toBeOnTheScreen();
   });
 
-  it('tracks sessions and listens for data points of this charger while it is shown', async () => {
+  it('listens for data points of this charger while it is shown', async () => {
     await openDetail(PORTABLE, { online: true });
     await waitFor(() =>
-      expect(jest.mocked(useSessionTracker)).toHaveBeenLastCalledWith('dev-1', currentStatus),
+      expect(jest.mocked(useDeviceDpListener)).toHaveBeenLastCalledWith('dev-1', true),
     );
-    expect(jest.mocked(useDeviceDpListener)).toHaveBeenLastCalledWith('dev-1', true);
   });
 });

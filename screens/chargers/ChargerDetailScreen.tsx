@@ -14,7 +14,6 @@ import {
 import { labelForMaxProfile } from '@/chargers/dataPoints';
 import { useDeviceDpListener } from '@/chargers/useDeviceDpListener';
 import { useLiveSessionDuration } from '@/chargers/useLiveSessionDuration';
-import { useSessionTracker } from '@/chargers/useSessionTracker';
 import { estimateOffPeakSavings, estimateSessionImpact } from '@/profile/estimates';
 import { useUserProfile } from '@/profile/profileQueries';
 import { Button } from '@/ui/Button';
@@ -92,7 +91,6 @@ export function ChargerDetailScreen() {
   });
   const chargeSwitch = useChargeSwitchControl(id, status, limit.selectedAmps);
   const liveDuration = useLiveSessionDuration(id, charging);
-  useSessionTracker(id, status);
   useDeviceDpListener(id, online);
 
   const title = charger ? displayChargerName(charger) : null;

@@ -43,7 +43,7 @@ function todayAtDefaultStart(): Date {
 
 /** The custom timer: a typed delay, a start time of day, or clearing the timer. */
 export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSchedulePanelProps) {
-  const schedule = useChargerScheduleMutation({ deviceId, onApplied });
+  const schedule = useChargerScheduleMutation({ deviceId, source: 'custom', onApplied });
   const [delayText, setDelayText] = useState('');
   const [startTime, setStartTime] = useState(todayAtDefaultStart);
   const [pickerOpen, setPickerOpen] = useState(false);

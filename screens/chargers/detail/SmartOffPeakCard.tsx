@@ -51,7 +51,7 @@ export function SmartOffPeakCard({
   sessionEnergyKwh,
   statusDelayHours,
 }: SmartOffPeakCardProps) {
-  const schedule = useChargerScheduleMutation({ deviceId });
+  const schedule = useChargerScheduleMutation({ deviceId, source: 'offPeak' });
   const mounted = useMountedRef();
   const activeDelay = activeDelayFromStatus(statusDelayHours);
   const plan = planOffPeakCharge({

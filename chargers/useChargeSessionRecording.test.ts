@@ -1,18 +1,20 @@
 import { createTestQueryClient } from '@/testing/queryTestClient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
 
-import type { ChargerStatus } from './chargerTypes';
 import { queryKeys } from '@/cache/queryKeys';
+import { makeCharger, makeStatus } from '@/testing/chargerTestKit';
+import { forgetChargerMemory } from './chargerMemory';
+import { chargerService } from './chargerService';
+import type { ChargerStatus } from './chargerTypes';
 import { getStoredSessions, sessionStartStorageKey } from './sessionStore';
-import { useSessionTracker } from './useSessionTracker';
+import { startSessionRecorder, type SessionRecorder } from './useChargeSessionRecording';
 
 jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual('@/config/runtimeMode'),
   usesDemoStorage: () => true,
 }));
+jest.mock('./chargerService', () => ({ chargerService: { getChargerStatus: jest.fn() } }));
 
 const DEVICE = 'dev-1';
 const START_KEY = sessionStartStorageKey(DEVICE);
@@ -25,60 +27,57 @@ function at(minute: number): string {
   return new Date(T0 + minute * 60_000).toISOString();
 }
 
-function status(charging: boolean | null, sessionEnergyKwh: number | null): ChargerStatus {
-  const phase = { voltageV: null, currentA: null };
-  return {
-    deviceId: DEVICE,
-    online: true,
-    powerKw: null,
-    energyKwh: sessionEnergyKwh,
+function status(
+  charging: boolean | null,
+  sessionEnergyKwh: number | null,
+  deviceId = DEVICE,
+): ChargerStatus {
+  return makeStatus({
+    deviceId,
     charging,
     switchOn: charging,
-    maxCurrentAmps: null,
-    maxCurrentProfile: null,
-    maxAllowedAmps: null,
-    currentAmps: null,
-    voltageV: null,
     sessionEnergyKwh,
-    sessionDurationMinutes: null,
-    fault: null,
-    phases: { l1: phase, l2: phase, l3: phase },
-    temperatureC: null,
-    delayHours: null,
-    timedChargeHours: null,
-    deviceState: null,
+    energyKwh: sessionEnergyKwh,
     updatedAt: new Date().toISOString(),
-  };
+  });
 }
 
 /** Lets every pending storage promise finish. */
 function settle() {
-  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  return new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-type Props = { deviceId: string | null; status: ChargerStatus | null };
+let recorder: SessionRecorder | null = null;
 
-function renderTracker() {
+function startRecorder() {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(queryKeys.chargeSessions(), []);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const hook = renderHook((props: Props) => useSessionTracker(props.deviceId, props.status), {
-    wrapper,
-    initialProps: { deviceId: DEVICE, status: null },
-  });
-  const feed = async (readings: Reading[], { settleEach = true } = {}) => {
+  recorder = startSessionRecorder(queryClient);
+  const idle = async () => {
+    await settle();
+    await Promise.all([...(recorder?.trackers.values() ?? [])].map((tracker) => tracker.idle()));
+    await settle();
+  };
+  /** Readings as the detail screen's or home's status read brings them. */
+  const feed = async (readings: Reading[], { waitForStorage = true } = {}) => {
     for (const [charging, energy, minute] of readings) {
       jest.setSystemTime(T0 + minute * 60_000);
-      hook.rerender({ deviceId: DEVICE, status: status(charging, energy) });
-      if (settleEach) await settle();
+      queryClient.setQueryData(queryKeys.chargerStatus(DEVICE), status(charging, energy));
+      await (waitForStorage ? idle() : settle());
     }
-    await settle();
+  };
+  /** One poll of the list: every charger's reading in one entry. */
+  const feedList = async (minute: number, readings: ChargerStatus[]) => {
+    jest.setSystemTime(T0 + minute * 60_000);
+    const map = Object.fromEntries(
+      readings.map((reading) => [reading.deviceId, { ...reading, updatedAt: at(minute) }]),
+    );
+    queryClient.setQueryData(queryKeys.chargerStatuses(Object.keys(map)), map);
+    await idle();
   };
   const sessionsStale = () =>
     queryClient.getQueryState(queryKeys.chargeSessions())?.isInvalidated ?? false;
-  return { ...hook, feed, sessionsStale };
+  return { queryClient, feed, feedList, idle, sessionsStale };
 }
 
 function deferred<T>() {
@@ -96,14 +95,17 @@ beforeEach(async () => {
   });
   jest.setSystemTime(T0);
   await AsyncStorage.clear();
+  forgetChargerMemory();
   jest.clearAllMocks();
 });
 
 afterEach(() => {
+  recorder?.stop();
+  recorder = null;
   jest.useRealTimers();
 });
 
-describe('useSessionTracker', () => {
+describe('session recording', () => {
   it.each<[string, Reading[], number | null, number]>([
     [
       'a charge seen from start to end',
@@ -147,7 +149,7 @@ describe('useSessionTracker', () => {
       2,
     ],
   ])('records %s', async (_label, readings, energyKwh, startMinute) => {
-    const tracker = renderTracker();
+    const tracker = startRecorder();
     await tracker.feed(readings);
     const endedAt = at(readings[readings.length - 1]![2]);
     expect(await getStoredSessions()).toEqual([
@@ -181,7 +183,7 @@ describe('useSessionTracker', () => {
       ],
     ],
   ])('records nothing for %s and removes the stored start', async (_label, readings) => {
-    const tracker = renderTracker();
+    const tracker = startRecorder();
     await tracker.feed(readings);
     expect(await getStoredSessions()).toEqual([]);
     expect(tracker.sessionsStale()).toBe(false);
@@ -190,16 +192,16 @@ describe('useSessionTracker', () => {
   });
 
   it('stores the start when charging begins, and none for a charge found running', async () => {
-    const seen = renderTracker();
+    const seen = startRecorder();
     await seen.feed([
       [false, null, 0],
       [true, 0.1, 3],
     ]);
     expect(await AsyncStorage.getItem(START_KEY)).toBe(at(3));
-    seen.unmount();
+    recorder?.stop();
 
     await AsyncStorage.clear();
-    const found = renderTracker();
+    const found = startRecorder();
     await found.feed([
       [true, 2, 0],
       [true, 2.5, 10],
@@ -209,7 +211,7 @@ describe('useSessionTracker', () => {
 
   it('adopts a stored start for a charge already running, and keeps it for later readings', async () => {
     await AsyncStorage.setItem(START_KEY, at(-90));
-    const tracker = renderTracker();
+    const tracker = startRecorder();
     await tracker.feed([
       [true, 6, 0],
       [true, 7.5, 10],
@@ -221,7 +223,7 @@ describe('useSessionTracker', () => {
   });
 
   it('records two charges in a row, each with its own start', async () => {
-    const tracker = renderTracker();
+    const tracker = startRecorder();
     await tracker.feed([
       [false, null, 0],
       [true, 2, 1],
@@ -243,16 +245,19 @@ describe('useSessionTracker', () => {
     async (_label, storedStart) => {
       const lookup = deferred<string | null>();
       jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => lookup.promise);
-      const tracker = renderTracker();
+      const tracker = startRecorder();
       await tracker.feed([[false, null, 0]]);
-      await tracker.feed([
-        [true, 4.2, 5],
-        [false, null, 50],
-      ]);
+      await tracker.feed(
+        [
+          [true, 4.2, 5],
+          [false, null, 50],
+        ],
+        { waitForStorage: false },
+      );
       expect(await getStoredSessions()).toEqual([]);
 
-      await act(async () => lookup.resolve(storedStart));
-      await settle();
+      lookup.resolve(storedStart);
+      await tracker.idle();
       expect(await getStoredSessions()).toEqual([
         expect.objectContaining({
           startedAt: storedStart ?? at(5),
@@ -268,7 +273,7 @@ describe('useSessionTracker', () => {
 
   it('records nothing and leaves the cache alone when the append fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const tracker = renderTracker();
+    const tracker = startRecorder();
     await tracker.feed([
       [false, null, 0],
       [true, 4, 1],
@@ -285,23 +290,111 @@ describe('useSessionTracker', () => {
   });
 
   it("does not end one charger's charge with another charger's reading", async () => {
-    const tracker = renderTracker();
+    const tracker = startRecorder();
     await tracker.feed([
       [false, null, 0],
       [true, 4, 1],
     ]);
-    tracker.rerender({ deviceId: 'dev-2', status: { ...status(false, null), deviceId: 'dev-2' } });
-    await settle();
+    tracker.queryClient.setQueryData(
+      queryKeys.chargerStatus('dev-2'),
+      status(false, null, 'dev-2'),
+    );
+    await tracker.idle();
     expect(await getStoredSessions()).toEqual([]);
     expect(await AsyncStorage.getItem(START_KEY)).toBe(at(1));
   });
+});
 
-  it('ignores readings while there is no device id', async () => {
-    const tracker = renderTracker();
-    tracker.rerender({ deviceId: null, status: status(false, null) });
-    tracker.rerender({ deviceId: null, status: status(true, 3) });
-    await settle();
-    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
-    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+describe('recording for every charger, whichever screen reads it', () => {
+  const other = 'dev-2';
+
+  it('records a charge stopped from the list, from the list’s own polls', async () => {
+    const tracker = startRecorder();
+    await tracker.feedList(0, [status(false, null)]);
+    await tracker.feedList(1, [status(true, 0.4)]);
+    await tracker.feedList(40, [status(true, 5.1)]);
+    await tracker.feedList(41, [status(false, 0)]);
+    expect(await getStoredSessions()).toEqual([
+      {
+        id: `${DEVICE}-${at(41)}`,
+        deviceId: DEVICE,
+        startedAt: at(1),
+        endedAt: at(41),
+        energyKwh: 5.1,
+      },
+    ]);
+    expect(tracker.sessionsStale()).toBe(true);
+  });
+
+  it('keeps the start the list saw when the detail screen opens mid-charge', async () => {
+    const tracker = startRecorder();
+    await tracker.feedList(0, [status(false, null)]);
+    await tracker.feedList(2, [status(true, 1)]);
+    await tracker.feed([
+      [true, 3.5, 20],
+      [false, 0, 30],
+    ]);
+    expect(await getStoredSessions()).toEqual([
+      expect.objectContaining({ startedAt: at(2), endedAt: at(30), energyKwh: 3.5 }),
+    ]);
+  });
+
+  it('records two chargers charging at once, each as its own session', async () => {
+    const tracker = startRecorder();
+    await tracker.feedList(0, [status(false, null), status(false, null, other)]);
+    await tracker.feedList(1, [status(true, 0.2), status(false, null, other)]);
+    await tracker.feedList(5, [status(true, 2), status(true, 0.5, other)]);
+    await tracker.feedList(60, [status(false, 0), status(true, 6, other)]);
+    await tracker.feedList(90, [status(false, 0), status(false, 0, other)]);
+    expect(await getStoredSessions()).toEqual([
+      expect.objectContaining({ deviceId: other, startedAt: at(5), endedAt: at(90), energyKwh: 6 }),
+      expect.objectContaining({
+        deviceId: DEVICE,
+        startedAt: at(1),
+        endedAt: at(60),
+        energyKwh: 2,
+      }),
+    ]);
+  });
+
+  it('records a stop once when both the list and the detail screen read it', async () => {
+    const tracker = startRecorder();
+    await tracker.feedList(0, [status(false, null)]);
+    await tracker.feed([[true, 2.5, 1]]);
+    await tracker.feedList(10, [status(false, 0)]);
+    await tracker.feed([[false, 0, 10]]);
+    // A list poll that began before the stop, answered after it, must not restart the charge.
+    tracker.queryClient.setQueryData(queryKeys.chargerStatuses([DEVICE]), {
+      [DEVICE]: { ...status(true, 2.5), updatedAt: at(9) },
+    });
+    await tracker.feed([[false, 0, 12]]);
+    expect(await getStoredSessions()).toHaveLength(1);
+    expect(await AsyncStorage.getItem(START_KEY)).toBeNull();
+  });
+
+  it('closes a charge that ended while the app was in the background when it comes back', async () => {
+    let onAppState: ((state: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onAppState = listener as (state: string) => void;
+      return { remove: jest.fn() };
+    });
+    const charger = makeCharger({ id: DEVICE });
+    const tracker = startRecorder();
+    tracker.queryClient.setQueryData(queryKeys.chargers(), [charger, makeCharger({ id: other })]);
+    await tracker.feed([
+      [false, null, 0],
+      [true, 7.9, 3],
+    ]);
+    // Back after the charge ended: one read of the charger that was charging, none of the other.
+    jest.setSystemTime(T0 + 180 * 60_000);
+    jest.mocked(chargerService.getChargerStatus).mockResolvedValue(status(false, 0));
+    onAppState?.('active');
+    await tracker.idle();
+    await tracker.idle();
+    expect(chargerService.getChargerStatus).toHaveBeenCalledTimes(1);
+    expect(chargerService.getChargerStatus).toHaveBeenCalledWith(charger);
+    expect(await getStoredSessions()).toEqual([
+      expect.objectContaining({ startedAt: at(3), endedAt: at(180), energyKwh: 7.9 }),
+    ]);
   });
 });

@@ -38,9 +38,12 @@ function seededClient() {
 function setup(onApplied?: () => void) {
   const { queryClient, invalidated } = seededClient();
   const wrapper = queryWrapper(queryClient);
-  const hook = renderHook(() => useChargerScheduleMutation({ deviceId: 'dev-1', source: 'custom', onApplied }), {
-    wrapper,
-  });
+  const hook = renderHook(
+    () => useChargerScheduleMutation({ deviceId: 'dev-1', source: 'custom', onApplied }),
+    {
+      wrapper,
+    },
+  );
   return { ...hook, invalidated };
 }
 

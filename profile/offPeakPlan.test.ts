@@ -1,6 +1,7 @@
 import { DEFAULT_TOU } from './tariffs';
 import { at, touProfile } from '@/testing/chargerTestKit';
-import { activeDelayFromStatus, formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
+import { activeDelayFromStatus } from '@/chargers/delayedStart';
+import { formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
 
 describe('planOffPeakCharge', () => {
   it.each([

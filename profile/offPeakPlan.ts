@@ -1,5 +1,6 @@
 import { hoursUntilLocalTime } from '@/chargers/chargeTimer';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
+import { activeDelayFromStatus } from '@/chargers/delayedStart';
 import { estimateOffPeakSavings } from './estimates';
 import { DEFAULT_TOU } from './tariffs';
 import { isOffPeakHour } from './timeOfUse';
@@ -32,13 +33,6 @@ export type OffPeakPlanInput = {
 
 export function formatOffPeakStartLabel(hour: number): string {
   return `${String(hour).padStart(2, '0')}:00`;
-}
-
-/** A reported delay that counts: rounded, and above 0 once rounded; null otherwise. */
-export function activeDelayFromStatus(delayHours: number | null | undefined): number | null {
-  if (delayHours == null || !Number.isFinite(delayHours)) return null;
-  const rounded = Math.round(delayHours);
-  return rounded > 0 ? rounded : null;
 }
 
 export function planOffPeakCharge({

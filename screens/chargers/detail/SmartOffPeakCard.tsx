@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
-import { activeDelayFromStatus, planOffPeakCharge, type OffPeakPlan } from '@/profile/offPeakPlan';
+import { activeDelayFromStatus } from '@/chargers/delayedStart';
+import { planOffPeakCharge, type OffPeakPlan } from '@/profile/offPeakPlan';
 import type { UserProfile } from '@/profile/types';
 import { Button } from '@/ui/Button';
 import {

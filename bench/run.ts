@@ -10,6 +10,7 @@ import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
 import { seededRandom } from '../testing/seededRandom';
 import { touBand } from '../testing/touBands';
 import { projectRouteDrawing } from '../trip/mapRegion';
+import { planReadyBy, type ReadyByInput } from '../trip/readyByPlan';
 import { decodePolyline } from '../trip/polyline';
 import { expandTouIntervals, type TouExpansionInput } from '../trip/touExpansion';
 
@@ -132,6 +133,31 @@ const ROUTE_STOPS = decodedRoute
 const DRAWING = { route: decodedRoute, stops: ROUTE_STOPS, width: 360, height: 220 };
 const drawnVertices = projectRouteDrawing(DRAWING).route.length;
 
+// The "Ready by" planner at its widest: leaving a day ahead, so all 16 whole-hour starts
+// (now to 15 h) finish in time and each is expanded and priced on four bands covering every
+// minute. From 07:00 on a Tuesday the cheapest start is 22:00, 15 h away.
+const READY_BY_BANDS: TouRateBand[] = [
+  touBand(0.22, 'all', '22:00', '07:00'),
+  touBand(0.31, 'weekdays', '07:00', '14:00'),
+  touBand(0.45, 'weekdays', '14:00', '22:00'),
+  touBand(0.31, 'weekends', '07:00', '22:00'),
+];
+const READY_BY: ReadyByInput = {
+  now: new Date(Date.UTC(2025, 5, 2, 21)),
+  leaveAt: new Date(Date.UTC(2025, 5, 3, 21)),
+  tariff: { type: 'tou', version: 2, timezone: 'Australia/Sydney', bands: READY_BY_BANDS },
+  currentSocPercent: 20,
+  targetSocPercent: 80,
+  usableBatteryKwh: 60,
+  powerKw: 7.36,
+  maxDelayHours: 15,
+};
+const readyByPlan = planReadyBy(READY_BY);
+const readyByChoice =
+  readyByPlan.kind === 'charge'
+    ? `${readyByPlan.reason}, ${readyByPlan.delayHours} h delay`
+    : 'no charge';
+
 const rateMs = measure(rateOnce, 2_000);
 const expansionMs = measure(() => (sink += expandTouIntervals(EXPANSION)?.length ?? 0), 50);
 const referenceMs = measure(() => (sink += referenceExpandTouIntervals(EXPANSION)?.length ?? 0), 2);
@@ -153,6 +179,11 @@ const weekMs = measure(
   50,
 );
 
+const readyByMs = measure(() => {
+  const plan = planReadyBy(READY_BY);
+  sink += plan.kind === 'charge' ? plan.delayHours : 0;
+}, 50);
+
 const decodeMs = measure(() => (sink += decodePolyline(LONG_POLYLINE).length), 20);
 const projectMs = measure(() => (sink += projectRouteDrawing(DRAWING).route.length), 20);
 
@@ -168,6 +199,9 @@ console.log(
   `expandTouIntervals, 72 h (4,320 probes, ${expansion?.length ?? 'no'} intervals, ${sameAsReference ? 'same as' : 'DIFFERENT from'} the reference): ${expansionMs.toFixed(3)} ms (target ≤ 2 ms); ` +
     `plain per-minute reference: ${referenceMs.toFixed(3)} ms; ` +
     `${(referenceMs / expansionMs).toFixed(1)}× faster (target ≥ 20×)`,
+);
+console.log(
+  `planReadyBy: ${readyByMs.toFixed(3)} ms per plan over 16 candidate starts with ${READY_BY_BANDS.length} bands (${readyByChoice}; target ≤ 1 ms)`,
 );
 console.log(
   `decodePolyline: ${decodeMs.toFixed(3)} ms for a ${decodedRoute.length.toLocaleString('en-AU')}-point route (${LONG_POLYLINE.length.toLocaleString('en-AU')} characters; target ≤ 5 ms)`,

@@ -84,6 +84,7 @@ export const userProfileSchema = object({
   evCustom: optional(boolean()),
   evSetupSkipped: optional(boolean()),
   whPerKm: optional(number().check(positive())),
+  usableBatteryKwh: optional(number().check(positive())),
   auState: optional(oneOf(AU_STATE_CODES)),
   tariff: optional(tariffSchema),
   onboardingComplete: boolean(),

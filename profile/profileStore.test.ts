@@ -122,6 +122,14 @@ describe('getUserProfile', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
+  it("keeps the owner's usable battery in place, between the consumption and the state", async () => {
+    const text =
+      '{"firstName":"Mia","whPerKm":170,"usableBatteryKwh":64.8,"auState":"SA","onboardingComplete":true}';
+    await seed(USER_KEY, text);
+    await expect(getUserProfile()).resolves.toMatchObject({ usableBatteryKwh: 64.8 });
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown]>([
     ['an extra field', { ...onboarded, nickname: 'M' }],
     [

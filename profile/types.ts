@@ -67,6 +67,8 @@ export type UserProfile = {
   evCustom?: boolean;
   evSetupSkipped?: boolean;
   whPerKm?: number;
+  /** The owner's own usable battery capacity, kWh; overrides the catalog's. */
+  usableBatteryKwh?: number;
   auState?: AuState;
   tariff?: Tariff;
   onboardingComplete: boolean;

@@ -18,6 +18,7 @@ import {
   type AuEvCatalogEntry,
   type EvSelection,
 } from './vehicleCatalog';
+import { USABLE_BATTERIES } from './vehicleCatalogData';
 
 const BASE: UserProfile = { firstName: 'Sam', onboardingComplete: true };
 
@@ -88,6 +89,23 @@ describe('AU_EV_CATALOG', () => {
       (entry) => entry.label !== `${entry.make} ${entry.model}`,
     );
     expect(differing).toHaveLength(11);
+  });
+});
+
+describe('usable batteries', () => {
+  it('are given for catalog models only, in a range that fits their powertrain', () => {
+    const ids = new Set(AU_EV_CATALOG.map((entry) => entry.id));
+    const strays = [...USABLE_BATTERIES.keys()].filter((id) => !ids.has(id));
+    expect(strays).toEqual([]);
+    for (const entry of AU_EV_CATALOG.filter((item) => item.usableBattery)) {
+      const [min, max] = entry.powertrain === 'phev' ? [5, 40] : [20, 150];
+      expect(entry.usableBattery?.kwh).toBeGreaterThanOrEqual(min);
+      expect(entry.usableBattery?.kwh).toBeLessThanOrEqual(max);
+    }
+  });
+
+  it('leave the generic EV unknown', () => {
+    expect(getAuEvById(GENERIC_EV_CATALOG_ID)?.usableBattery).toBeUndefined();
   });
 });
 

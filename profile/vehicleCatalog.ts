@@ -2,12 +2,14 @@ import { hasExplicitEvChoice } from './profileRules';
 import {
   CATALOG_ROWS,
   LABEL_OVERRIDES,
+  USABLE_BATTERIES,
   type EvPowertrain,
   type EvSegment,
+  type UsableBattery,
 } from './vehicleCatalogData';
 import { DEFAULT_WH_PER_KM, type UserProfile } from './types';
 
-export type { EvPowertrain, EvSegment } from './vehicleCatalogData';
+export type { EvPowertrain, EvSegment, UsableBattery } from './vehicleCatalogData';
 
 export type AuEvCatalogEntry = {
   id: string;
@@ -18,6 +20,8 @@ export type AuEvCatalogEntry = {
   powertrain: EvPowertrain;
   whPerKm: number;
   segment?: EvSegment;
+  /** Absent where the maker publishes no usable figure. */
+  usableBattery?: UsableBattery;
 };
 
 /** The user's EV choice as screens pass it around; no choice at all is null. */
@@ -37,15 +41,19 @@ export type EvMakeGroup = {
 export const GENERIC_EV_CATALOG_ID = 'generic-ev';
 
 export const AU_EV_CATALOG: readonly AuEvCatalogEntry[] = CATALOG_ROWS.map(
-  ([id, make, model, powertrain, whPerKm, segment]) => ({
-    id,
-    make,
-    model,
-    label: LABEL_OVERRIDES.get(id) ?? `${make} ${model}`,
-    powertrain,
-    whPerKm,
-    ...(segment ? { segment } : {}),
-  }),
+  ([id, make, model, powertrain, whPerKm, segment]) => {
+    const usableBattery = USABLE_BATTERIES.get(id);
+    return {
+      id,
+      make,
+      model,
+      label: LABEL_OVERRIDES.get(id) ?? `${make} ${model}`,
+      powertrain,
+      whPerKm,
+      ...(segment ? { segment } : {}),
+      ...(usableBattery ? { usableBattery } : {}),
+    };
+  },
 );
 
 let entriesById: ReadonlyMap<string, AuEvCatalogEntry> | null = null;
@@ -155,6 +163,13 @@ export function resolveWhPerKm(profile: EvProfile): number {
   const entry = profile?.evCatalogId ? getAuEvById(profile.evCatalogId) : null;
   if (entry && entry.whPerKm > 0) return entry.whPerKm;
   return DEFAULT_WH_PER_KM;
+}
+
+/** The catalog EV of the profile, when it chose one other than the generic EV. */
+export function catalogEvOfProfile(profile: EvProfile): AuEvCatalogEntry | null {
+  const id = profile?.evCatalogId;
+  if (!id || id === GENERIC_EV_CATALOG_ID || profile.evSetupSkipped === true) return null;
+  return getAuEvById(id);
 }
 
 export function shouldPersonalizeEvTips(profile: EvProfile): boolean {

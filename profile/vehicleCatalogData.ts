@@ -152,3 +152,41 @@ export const LABEL_OVERRIDES: ReadonlyMap<string, string> = new Map([
   ['renault-kangoo-etech', 'Renault Kangoo E-Tech Electric'],
   ['gwm-cannon-alpha', 'GWM Cannon Alpha PHEV'],
 ]);
+
+/** A usable battery capacity as the maker publishes it. */
+export type UsableBattery = {
+  kwh: number;
+  /** For a model sold with more than one battery: the variant the figure belongs to. */
+  variant?: string;
+};
+
+// Only where the maker publishes a usable figure; a model sold with several batteries gives its
+// entry-level one and names it. Models missing here are unknown, never guessed.
+export const USABLE_BATTERIES: ReadonlyMap<string, UsableBattery> = new Map([
+  ['byd-atto-3', { kwh: 49.92, variant: 'Standard Range' }],
+  ['byd-dolphin', { kwh: 44.9, variant: 'Dynamic' }],
+  ['byd-seal', { kwh: 61.44, variant: 'Dynamic' }],
+  ['byd-sealion-6', { kwh: 18.3 }],
+  ['byd-shark-6', { kwh: 29.58 }],
+  ['mg-4', { kwh: 51, variant: 'Excite 51' }],
+  ['hyundai-kona-electric', { kwh: 48.6, variant: 'Standard Range' }],
+  ['kia-ev6', { kwh: 77.4, variant: '2022–2024 models' }],
+  ['kia-ev9', { kwh: 99.8 }],
+  ['kia-niro-ev', { kwh: 64.8 }],
+  ['kia-e-niro', { kwh: 64 }],
+  ['genesis-gv60', { kwh: 77.4 }],
+  ['genesis-electrified-gv70', { kwh: 77.4 }],
+  ['polestar-3', { kwh: 107 }],
+  ['volvo-ex90', { kwh: 107 }],
+  ['bmw-ix1', { kwh: 64.7 }],
+  ['bmw-ix3', { kwh: 74 }],
+  ['mercedes-eqc', { kwh: 80 }],
+  ['vw-id4', { kwh: 77, variant: 'Pro' }],
+  ['vw-id5', { kwh: 77, variant: 'Pro' }],
+  ['skoda-enyaq', { kwh: 77, variant: '85' }],
+  ['renault-zoe', { kwh: 52 }],
+  ['gwm-ora', { kwh: 48, variant: 'Standard Range' }],
+  ['ford-f-150-lightning', { kwh: 131 }],
+  ['ford-e-transit', { kwh: 68 }],
+  ['ldv-e-t60', { kwh: 88.55 }],
+]);

@@ -1,4 +1,4 @@
-import type { Tariff } from '../profile/types';
+import type { Tariff, UserProfile } from '../profile/types';
 import { dayNightTariff } from '../testing/touBands';
 import type {
   TouInterval,
@@ -14,7 +14,11 @@ import {
   validateTripEstimateInput,
 } from './tripCalculator';
 import { costTouAllocated, flatRatePerKwh, touRateBounds } from './tripCosts';
-import { consumptionKwhPer100KmFromProfile, defaultTripAssumptions } from './tripDefaults';
+import {
+  consumptionKwhPer100KmFromProfile,
+  defaultTripAssumptions,
+  usableBatteryFromProfile,
+} from './tripDefaults';
 
 const FLAT: Tariff = { type: 'flat', ratePerKwh: 0.3 };
 const TOU = dayNightTariff('Australia/Sydney', 0.45, 0.15);
@@ -476,5 +480,33 @@ describe('defaultTripAssumptions', () => {
       currentSocPercent: 40,
     });
     expect(consumptionKwhPer100KmFromProfile(profile)).toBe(consumption);
+  });
+
+  const owner = { firstName: 'A', onboardingComplete: true };
+  it.each<[string, UserProfile | null, number, string]>([
+    [
+      'an EV the catalog knows',
+      { ...owner, evCatalogId: 'kia-ev9', evModel: 'Kia EV9' },
+      99.8,
+      'catalog',
+    ],
+    [
+      "the owner's figure over the catalog's",
+      { ...owner, evCatalogId: 'kia-ev9', usableBatteryKwh: 76.1 },
+      76.1,
+      'owner',
+    ],
+    ['an EV without a published figure', { ...owner, evCatalogId: 'tesla-model-3' }, 60, 'default'],
+    ['the generic EV', { ...owner, evCatalogId: 'generic-ev' }, 60, 'default'],
+    [
+      'a skipped EV choice',
+      { ...owner, evSetupSkipped: true, evCatalogId: 'kia-ev9' },
+      60,
+      'default',
+    ],
+    ['no profile', null, 60, 'default'],
+  ])('starts the capacity from %s', (_label, profile, kwh, source) => {
+    expect(usableBatteryFromProfile(profile)).toMatchObject({ kwh, source });
+    expect(defaultTripAssumptions(profile).usableBatteryKwh).toBe(kwh);
   });
 });

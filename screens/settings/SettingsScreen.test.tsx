@@ -125,6 +125,58 @@ beforeEach(async () => {
   logOut.mockResolvedValue(undefined);
 });
 
+describe('usable battery', () => {
+  const ATTO: UserProfile = {
+    ...FLAT,
+    evCatalogId: 'byd-atto-3',
+    evModel: 'BYD Atto 3',
+    whPerKm: 155,
+  };
+
+  it('shows the stored figure, saves a typed one with the rest and removes a blanked one', async () => {
+    await openSettings({ ...ATTO, usableBatteryKwh: 60.48 });
+    expect(field('Usable battery (kWh)').props.value).toBe('60.48');
+    expect(
+      screen.getByText(
+        "Leave blank to use 49.92 kWh, the maker's usable figure for the BYD Atto 3 Standard Range.",
+      ),
+    ).toBeOnTheScreen();
+
+    fireEvent.changeText(field('Usable battery (kWh)'), ' 58,5 ');
+    await save();
+    await screen.findByText('Settings saved');
+    expect(await storedProfile()).toEqual({ ...ATTO, usableBatteryKwh: 58.5 });
+
+    fireEvent.changeText(field('Usable battery (kWh)'), '');
+    await save();
+    await waitFor(async () => expect(await storedProfile()).toEqual(ATTO));
+  });
+
+  it.each(['0', '-5', 'sixty', '60 kWh'])(
+    'refuses %j and saves nothing, the plan included',
+    async (text) => {
+      await openSettings(FLAT);
+      fireEvent.changeText(field('Usable battery (kWh)'), text);
+      fireEvent.press(button('None'));
+      await save();
+      expect(
+        screen.getByText('Enter the usable battery in kWh as a number above 0, or leave it blank.'),
+      ).toBeOnTheScreen();
+      expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    },
+  );
+
+  it('names the default for an EV the catalog has no figure for', async () => {
+    await openSettings(FLAT);
+    expect(field('Usable battery (kWh)').props.value).toBe('');
+    expect(
+      screen.getByText(
+        "Leave blank to use 60 kWh. Your EV's usable figure is in its manual or app.",
+      ),
+    ).toBeOnTheScreen();
+  });
+});
+
 describe('the form from the stored profile', () => {
   it('a flat tariff of 0.3 shows "Flat" and the rate "0.3"', async () => {
     await openSettings(FLAT);

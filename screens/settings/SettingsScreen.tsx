@@ -25,11 +25,15 @@ import { TAB_SCREEN_BOTTOM_PADDING } from '@/ui/screenLayout';
 import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { usableBatteryFromProfile } from '@/trip/tripDefaults';
 import { EvVehiclePickerModal } from '@/ui/vehicle/EvVehiclePickerModal';
 import {
   ACCOUNT_TITLE,
   BACK_HOME,
   BACK_HOME_LABEL,
+  BATTERY_LABEL,
+  BATTERY_MESSAGE,
+  batteryFallbackCaption,
   CHANGE_VEHICLE,
   DEMO_ACCOUNT,
   ENTER_RATE_MESSAGE,
@@ -55,6 +59,7 @@ import {
 } from './copy';
 import {
   bandsOnScreen,
+  batteryFromForm,
   editForm,
   evSelectionChanges,
   formAfterReload,
@@ -165,6 +170,7 @@ export default function SettingsScreen() {
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [rateMissing, setRateMissing] = useState(false);
+  const [batteryInvalid, setBatteryInvalid] = useState(false);
 
   const change = (changes: Partial<SettingsForm>) =>
     setForm((current) => editForm(current, changes));
@@ -192,14 +198,14 @@ export default function SettingsScreen() {
   const onSave = async () => {
     setSaved(false);
     const plan = planFromForm(form);
+    const battery = batteryFromForm(form);
+    setBatteryInvalid(battery === 'invalid');
     // A plan without a usable rate is not saved as no plan: the stored one stays.
-    if (plan === 'no-rate') {
-      setRateMissing(true);
-      return;
-    }
+    if (plan === 'no-rate') setRateMissing(true);
+    if (plan === 'no-rate' || battery === 'invalid') return;
     setSaving(true);
     try {
-      await write(saveChanges(form, plan.tariff));
+      await write(saveChanges(form, plan.tariff, battery.kwh));
       refillAfterSave();
     } catch (error) {
       warnFailedWrite(error);
@@ -245,6 +251,21 @@ export default function SettingsScreen() {
         <Typography variant="caption">{EV_STORAGE_NOTE}</Typography>
         <Typography>{evLabel}</Typography>
         <Button variant="secondary" title={CHANGE_VEHICLE} onPress={openVehicle} />
+        <TextField
+          label={BATTERY_LABEL}
+          keyboardType="decimal-pad"
+          value={form.batteryKwh}
+          onChangeText={(batteryKwh) => {
+            setBatteryInvalid(false);
+            change({ batteryKwh });
+          }}
+        />
+        <Typography variant="caption">
+          {batteryFallbackCaption(
+            usableBatteryFromProfile(profile && { ...profile, usableBatteryKwh: undefined }),
+          )}
+        </Typography>
+        <ErrorBanner message={batteryInvalid ? BATTERY_MESSAGE : null} />
         <Button
           variant="secondary"
           title={MANAGE_SAVED_PLACES}

@@ -1,4 +1,5 @@
 import type { TouNamedDaySet } from '@/profile/types';
+import type { UsableBatteryFigure } from '@/trip/tripDefaults';
 
 export const BACK_HOME = '← Home';
 export const BACK_HOME_LABEL = 'Back to Home';
@@ -21,6 +22,19 @@ export const EV_STORAGE_NOTE =
 export const CHANGE_VEHICLE = 'Change vehicle';
 export const MANAGE_SAVED_PLACES = 'Manage saved trip places';
 export const STATE_TITLE = 'State / territory';
+
+export const BATTERY_LABEL = 'Usable battery (kWh)';
+export const BATTERY_MESSAGE =
+  'Enter the usable battery in kWh as a number above 0, or leave it blank.';
+
+/** Under the battery field: what a blank field stands for. */
+export function batteryFallbackCaption(battery: UsableBatteryFigure): string {
+  if (battery.source === 'catalog') {
+    const model = battery.variant ? `${battery.label} ${battery.variant}` : battery.label;
+    return `Leave blank to use ${battery.kwh} kWh, the maker's usable figure for the ${model}.`;
+  }
+  return `Leave blank to use ${battery.kwh} kWh. Your EV's usable figure is in its manual or app.`;
+}
 
 export const PLAN_TITLE = 'Electricity plan';
 export const PLAN_INTRO =

@@ -9,6 +9,7 @@ import {
   touTariffFromBands,
 } from '@/profile/touBandEditing';
 import type { AuState, Tariff, TouRateBand, TouTariffV2, UserProfile } from '@/profile/types';
+import { plainNumberText, readDecimalText } from '@/trip/tripNumberText';
 import {
   applyEvSelectionToProfile,
   evSelectionFromProfile,
@@ -45,6 +46,8 @@ export type SettingsForm = {
   fieldBands: RateFieldBands | null;
   /** State or plan changed since the last refill: a reload of the profile keeps them. */
   edited: boolean;
+  /** The owner's usable battery in kWh; blank leaves it to the catalog or the default. */
+  batteryKwh: string;
 };
 
 export const INITIAL_SETTINGS_FORM: SettingsForm = {
@@ -57,6 +60,7 @@ export const INITIAL_SETTINGS_FORM: SettingsForm = {
   editedTariff: null,
   fieldBands: null,
   edited: false,
+  batteryKwh: '',
 };
 
 /**
@@ -71,6 +75,7 @@ export function formFromProfile(profile: UserProfile, current: SettingsForm): Se
     editedTariff: null,
     fieldBands: null,
     edited: false,
+    batteryKwh: plainNumberText(profile.usableBatteryKwh),
   };
   const tariff = profile.tariff;
   if (!tariff) return { ...form, mode: 'none' };
@@ -185,11 +190,26 @@ export function evSelectionChanges(selection: EvSelection): UserProfileChanges {
   };
 }
 
-/** What "Save" lays over the stored profile: state, plan (none removes it) and the EV choice. */
-export function saveChanges(form: SettingsForm, tariff: Tariff | undefined): UserProfileChanges {
+/** The owner's battery to save: a number above 0, none for a blank text, else "invalid". */
+export function batteryFromForm(form: SettingsForm): { kwh: number | undefined } | 'invalid' {
+  if (form.batteryKwh.trim() === '') return { kwh: undefined };
+  const kwh = readDecimalText(form.batteryKwh);
+  return kwh !== null && kwh > 0 ? { kwh } : 'invalid';
+}
+
+/**
+ * What "Save" lays over the stored profile: state, plan (none removes it), the owner's battery
+ * (none removes it) and the EV choice.
+ */
+export function saveChanges(
+  form: SettingsForm,
+  tariff: Tariff | undefined,
+  usableBatteryKwh?: number,
+): UserProfileChanges {
   return {
     auState: form.auState,
     tariff,
+    usableBatteryKwh,
     ...(form.ev ? evSelectionChanges(form.ev) : {}),
   };
 }

@@ -178,21 +178,38 @@ describe('texts', () => {
     expect(screen.getByText(RESERVE_MESSAGE)).toBeTruthy();
   });
 
-  it.each([
+  const ATTO: UserProfile = { ...TESLA, evCatalogId: 'byd-atto-3', evModel: 'BYD Atto 3' };
+  it.each<[string, UserProfile, string, string, string]>([
     [
-      'an EV',
+      'an EV the catalog has no battery size for',
       TESLA,
       'Based on your Tesla Model 3 — adjust if you know your real figure. Default capacity is 60 kWh until we add battery sizes per model.',
+      '60',
       '14',
     ],
-    ['no EV', SAM, 'Choose your EV in Settings for a consumption starting point.', '20'],
-  ])('explains the assumptions for %s', async (_case, profile, caption, consumption) => {
+    [
+      'an EV the catalog has a battery size for',
+      ATTO,
+      "Based on your BYD Atto 3 — adjust if you know your real figure. Capacity 49.92 kWh is the maker's usable figure for the BYD Atto 3 Standard Range.",
+      '49.92',
+      '15.5',
+    ],
+    [
+      "the owner's own battery size",
+      { ...ATTO, usableBatteryKwh: 60.48 },
+      'Based on your BYD Atto 3 — adjust if you know your real figure. Capacity 60.48 kWh is the usable battery you set in Settings.',
+      '60.48',
+      '15.5',
+    ],
+    ['no EV', SAM, 'Choose your EV in Settings for a consumption starting point.', '60', '20'],
+  ])('explains the assumptions for %s', async (_case, profile, caption, capacity, consumption) => {
     loadProfile.mockResolvedValue(profile);
     await openBattery(profile);
-    expect(screen.queryByText('Your EV: Tesla Model 3') !== null).toBe(profile === TESLA);
+    expect(screen.queryByText(/^Your EV: /) !== null).toBe(profile !== SAM);
     expect(screen.queryByText(caption)).toBeNull();
     press('Estimate assumptions');
     expect(screen.getByText(caption)).toBeTruthy();
+    expect(field('Usable battery capacity (kWh)').props.value).toBe(capacity);
     expect(field('Energy use (kWh per 100 km)').props.value).toBe(consumption);
     press('Hide estimate assumptions');
     expect(screen.queryByText(caption)).toBeNull();

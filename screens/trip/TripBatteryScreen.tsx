@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useUserProfile } from '@/profile/profileQueries';
 import { evDisplayLabel } from '@/profile/vehicleCatalog';
 import { DEFAULT_RESERVE_PERCENT } from '@/trip/tripConstants';
-import { DEFAULT_USABLE_BATTERY_KWH, defaultTripAssumptions } from '@/trip/tripDefaults';
+import { defaultTripAssumptions, usableBatteryFromProfile } from '@/trip/tripDefaults';
 import { useTripPlan } from '@/trip/tripPlan';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -129,7 +129,7 @@ export default function TripBatteryScreen() {
           />
           <Typography variant="caption" muted>
             {evLabel
-              ? assumptionsFromEv(evLabel, DEFAULT_USABLE_BATTERY_KWH)
+              ? assumptionsFromEv(evLabel, usableBatteryFromProfile(profile))
               : ASSUMPTIONS_WITHOUT_EV}
           </Typography>
         </Panel>

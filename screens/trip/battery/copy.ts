@@ -1,3 +1,5 @@
+import type { UsableBatteryFigure } from '@/trip/tripDefaults';
+
 export const BATTERY_INTRO =
   'Check the battery % on your dashboard or EV app. We cannot read it from the car automatically yet.';
 export const yourEvCaption = (label: string) => `Your EV: ${label}`;
@@ -14,8 +16,20 @@ export const SHOW_ASSUMPTIONS = 'Estimate assumptions';
 export const HIDE_ASSUMPTIONS = 'Hide estimate assumptions';
 export const CAPACITY_LABEL = 'Usable battery capacity (kWh)';
 export const CONSUMPTION_LABEL = 'Energy use (kWh per 100 km)';
-export const assumptionsFromEv = (label: string, capacityKwh: number) =>
-  `Based on your ${label} — adjust if you know your real figure. Default capacity is ${capacityKwh} kWh until we add battery sizes per model.`;
+/** The assumptions caption for an EV label, naming where the capacity comes from. */
+export function assumptionsFromEv(label: string, battery: UsableBatteryFigure): string {
+  const lead = `Based on your ${label} — adjust if you know your real figure.`;
+  switch (battery.source) {
+    case 'owner':
+      return `${lead} Capacity ${battery.kwh} kWh is the usable battery you set in Settings.`;
+    case 'catalog': {
+      const model = battery.variant ? `${battery.label} ${battery.variant}` : battery.label;
+      return `${lead} Capacity ${battery.kwh} kWh is the maker's usable figure for the ${model}.`;
+    }
+    case 'default':
+      return `${lead} Default capacity is ${battery.kwh} kWh until we add battery sizes per model.`;
+  }
+}
 export const ASSUMPTIONS_WITHOUT_EV =
   'Choose your EV in Settings for a consumption starting point.';
 

@@ -1,17 +1,49 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  cacheDirectory: '<rootDir>/.jest-cache',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+// Two runtimes, two projects: the app under jest-expo's React Native environment, and the
+// reference backend in server/ under plain Node, where Fastify's `inject` loads as it does in
+// production. The contract test drives the app's own clients against the service, so it runs
+// with the app.
+const CONTRACT_TEST = '<rootDir>/server/contract.test.ts';
+
+const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   clearMocks: true,
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  cacheDirectory: '<rootDir>/.jest-cache',
   // Screen tests drive whole screens with userEvent; on a loaded machine with a cold transform
   // cache the first one in a file can take several seconds.
   testTimeout: 20_000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/dist-e2e/', '/e2e/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|@tanstack/.*|standard-navigation))',
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx', CONTRACT_TEST],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/dist/',
+        '/dist-android/',
+        '/dist-e2e/',
+        '<rootDir>/e2e/',
+        '<rootDir>/server/(?!contract\\.test\\.ts$)',
+      ],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|@tanstack/.*|standard-navigation))',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', CONTRACT_TEST],
+      transform: {
+        '\\.ts$': ['babel-jest', require('./jest.nodeBabel')],
+      },
+    },
   ],
 };

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { DEFAULT_DATA_DIR, parseServerConfig } from './config';
 
 describe('parseServerConfig', () => {

@@ -19,7 +19,7 @@ import { TripRoutingError } from '@/trip/tripRoutingError';
 import { tripRoutingService } from '@/trip/tripRoutingService';
 import { getChargeTripUserId } from '@/trip/tripUserId';
 
-import { signedHeaders, TEST_SECRET, withService } from './testing/serviceHarness';
+import { signedHeaders, TEST_SECRET, withListeningService } from './testing/serviceHarness';
 
 jest.mock('@/config/env', () => ({
   env: {
@@ -34,7 +34,7 @@ jest.mock('@/account/session', () => ({ getSignedInUser: async () => null }));
 
 const { env } = jest.requireMock<{ env: { CHARGE_TRIP_SYNC_HMAC_SECRET: string } }>('@/config/env');
 
-const service = withService({ nowMs: Date.now });
+const service = withListeningService({ nowMs: Date.now });
 const deps = () => ({ transport: nodeFetch(), baseUrl: service().baseUrl });
 
 beforeEach(async () => {

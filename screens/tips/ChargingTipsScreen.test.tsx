@@ -12,7 +12,14 @@ import {
   queryWrapper,
 } from '@/testing/chargerTestKit';
 import { ChargingTipsScreen } from './ChargingTipsScreen';
-import { atto, ATTO_TIPS_KEY, FOUR_TIPS, sentBodies, serveTips, storeTips } from './tipsTestKit';
+import {
+  atto,
+  ATTO_TIPS_KEY,
+  FOUR_TIPS,
+  sentBodies,
+  serveTips,
+  storeTips,
+} from '@/testing/tipsTestKit';
 
 jest.mock('@/config/env', () => ({ env: { ARDOVANE_API_URL: 'https://api.example.test' } }));
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));

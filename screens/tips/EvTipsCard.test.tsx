@@ -15,7 +15,7 @@ import {
   sentBodies,
   serveTips,
   storeTips,
-} from './tipsTestKit';
+} from '@/testing/tipsTestKit';
 
 jest.mock('@/config/env', () => ({ env: { ARDOVANE_API_URL: 'https://api.example.test/' } }));
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));

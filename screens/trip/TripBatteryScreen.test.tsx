@@ -10,7 +10,8 @@ import {
   CURRENT_BATTERY_MESSAGE,
   RESERVE_MESSAGE,
 } from './battery/copy';
-import { renderTripStack, routesOf, type TripStackHarness } from './charging/tripScreensTestKit';
+import { routesOf } from '@/testing/tripRoutes';
+import { renderTripStack, type TripStackHarness } from '@/testing/tripScreensTestKit';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/profile/profileStore', () => ({

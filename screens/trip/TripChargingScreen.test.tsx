@@ -15,7 +15,8 @@ import {
   NO_PLAN_SAVED,
   NO_TOP_UP_AT_HOME,
 } from './charging/copy';
-import { renderTripStack, routesOf, type TripStackHarness } from './charging/tripScreensTestKit';
+import { routesOf } from '@/testing/tripRoutes';
+import { renderTripStack, type TripStackHarness } from '@/testing/tripScreensTestKit';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/profile/profileStore', () => ({

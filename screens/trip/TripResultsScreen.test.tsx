@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import type { UserProfile } from '@/profile/types';
-import { routesOf } from '@/screens/trip/charging/tripScreensTestKit';
+import { routesOf } from '@/testing/tripRoutes';
 import { SAVE_PLACE_COPY } from '@/screens/trip/places/copy';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { dayNightTariff } from '@/testing/touBands';

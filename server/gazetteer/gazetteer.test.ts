@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { createGazetteer, foldPlaceText, loadGazetteer } from './gazetteer';
 import type { GazetteerPlace } from './placeRecord';
 

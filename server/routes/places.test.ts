@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import type { PlaceSuggestion } from '@/trip/routingTypes';
 
 import { withService } from '../testing/serviceHarness';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import type { TripPoi } from '@/trip/routingTypes';
 
 import type { GazetteerPlace } from '../gazetteer/placeRecord';

@@ -1,9 +1,8 @@
-/** @jest-environment node */
 import type { SavedTripPlace } from '@/trip/savedPlaceRecords';
 
 import { SIGNATURE_WINDOW_MS } from '../auth/signature';
 import {
-  listenService,
+  injectService,
   signedHeaders,
   tempDataDir,
   TEST_NOW_MS,
@@ -11,7 +10,7 @@ import {
   USER_A,
   USER_B,
   withService,
-  type RunningService,
+  type TestService,
 } from '../testing/serviceHarness';
 
 const PATH = '/v1/trip/saved-places';
@@ -32,9 +31,9 @@ const labels = (body: unknown) => placesOf(body).map((place) => place.label);
 let tick = 0;
 const fresh = (userId: string) => signedHeaders(userId, TEST_NOW_MS - ++tick);
 
-const put = (service: RunningService, places: unknown, headers = fresh(USER_A)) =>
+const put = (service: TestService, places: unknown, headers = fresh(USER_A)) =>
   service.call(PATH, { method: 'PUT', headers, payload: { places } });
-const get = (service: RunningService, headers = fresh(USER_A)) => service.call(PATH, { headers });
+const get = (service: TestService, headers = fresh(USER_A)) => service.call(PATH, { headers });
 
 describe('saved places, signed', () => {
   const service = withService();
@@ -204,7 +203,7 @@ describe('the signature window edges', () => {
 describe('without a sync secret', () => {
   const service = withService({ secret: null });
 
-  it.each(['GET', 'PUT'])('%s answers 503 "sync not available"', async (method) => {
+  it.each(['GET', 'PUT'] as const)('%s answers 503 "sync not available"', async (method) => {
     const answer = await service().call(PATH, {
       method,
       headers: fresh(USER_A),
@@ -219,10 +218,10 @@ describe('a restart', () => {
   it('keeps every user’s list, ids included', async () => {
     const data = tempDataDir();
     try {
-      const first = await listenService({ dataDir: data.dir });
+      const first = await injectService({ dataDir: data.dir });
       const saved = await put(first, [input('Home', 0), input('Work', 1)]);
       await first.close();
-      const second = await listenService({ dataDir: data.dir });
+      const second = await injectService({ dataDir: data.dir });
       const loaded = await get(second);
       await second.close();
       expect(loaded.status).toBe(200);

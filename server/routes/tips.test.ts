@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { TIPS_DISCLAIMER } from '@/profile/staticTips';
 
 import { withService } from '../testing/serviceHarness';

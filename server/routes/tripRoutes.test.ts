@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { decode } from '@googlemaps/polyline-codec';
 
 import type { ResolvedPlace, TripRoutes } from '@/trip/routingTypes';

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,67 +71,50 @@ export function signedHeaders(
   };
 }
 
-export type JsonAnswer = { status: number; body: unknown; headers: IncomingHttpHeaders };
+export type JsonAnswer = { status: number; body: unknown; headers: Record<string, unknown> };
 
 export type CallOptions = {
-  method?: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
   headers?: Record<string, string>;
   /** Sent as JSON text unless it is already text. */
   payload?: unknown;
 };
 
-/** A running service on 127.0.0.1 and a way to call it over real HTTP. */
-export type RunningService = {
+/** A service answering in-process through Fastify's `inject`: the whole stack, no socket. */
+export type TestService = {
   app: FastifyInstance;
-  baseUrl: string;
   call(path: string, options?: CallOptions): Promise<JsonAnswer>;
   close(): Promise<void>;
 };
 
-/**
- * One request over Node's own HTTP client: under jest-expo the global fetch is a stub that
- * never reaches a server.
- */
-export function callService(
-  url: string,
-  { method = 'GET', headers = {}, payload }: CallOptions = {},
-): Promise<JsonAnswer> {
-  const body =
-    payload === undefined
-      ? undefined
-      : typeof payload === 'string'
-        ? payload
-        : JSON.stringify(payload);
-  const sent = body === undefined ? headers : { 'content-type': 'application/json', ...headers };
-  return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(url, { method, headers: sent }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let parsed: unknown = text;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          // Left as text for the test to see.
-        }
-        resolve({ status: incoming.statusCode ?? 0, body: parsed, headers: incoming.headers });
-      });
-      incoming.on('error', reject);
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Left as text for the test to see.
+    return text;
+  }
 }
 
-// Real HTTP on port 0: Jest cannot load the ESM-only cookie package under Fastify's inject.
-export async function listenService(options: HarnessOptions): Promise<RunningService> {
+export async function injectService(options: HarnessOptions): Promise<TestService> {
   const app = await startService(options);
-  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
-    baseUrl,
-    call: (path, options) => callService(`${baseUrl}${path}`, options),
+    async call(path, { method = 'GET', headers = {}, payload } = {}) {
+      const body =
+        payload === undefined || typeof payload === 'string' ? payload : JSON.stringify(payload);
+      const response = await app.inject({
+        method,
+        url: path,
+        headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+        body,
+      });
+      return {
+        status: response.statusCode,
+        body: parsed(response.body),
+        headers: response.headers,
+      };
+    },
     close: () => app.close(),
   };
 }
@@ -140,15 +122,36 @@ export async function listenService(options: HarnessOptions): Promise<RunningSer
 /** A service for the calling block, on its own data directory, closed and removed after. */
 export function withService(options: Omit<HarnessOptions, 'dataDir'> = {}) {
   const data = tempDataDir();
-  let running: RunningService | undefined;
+  let running: TestService | undefined;
   beforeAll(async () => {
-    running = await listenService({ ...options, dataDir: data.dir });
+    running = await injectService({ ...options, dataDir: data.dir });
   });
   afterAll(async () => {
     await running?.close();
     data.remove();
   });
-  return (): RunningService => {
+  return (): TestService => {
+    if (!running) throw new Error('The service runs only inside the block.');
+    return running;
+  };
+}
+
+/**
+ * The service listening on a free port of 127.0.0.1, for the calling block: for clients that
+ * need a real address, such as the app's own.
+ */
+export function withListeningService(options: Omit<HarnessOptions, 'dataDir'> = {}) {
+  const data = tempDataDir();
+  let running: { app: FastifyInstance; baseUrl: string } | undefined;
+  beforeAll(async () => {
+    const app = await startService({ ...options, dataDir: data.dir });
+    running = { app, baseUrl: await app.listen({ port: 0, host: '127.0.0.1' }) };
+  });
+  afterAll(async () => {
+    await running?.app.close();
+    data.remove();
+  });
+  return (): { baseUrl: string } => {
     if (!running) throw new Error('The service runs only inside the block.');
     return running;
   };

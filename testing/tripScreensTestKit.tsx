@@ -11,8 +11,6 @@ import { formatEnergyKwh } from '@/trip/tripFormats';
 import { useTripPlan, type TripPlan } from '@/trip/tripPlan';
 import { Typography } from '@/ui/Typography';
 
-export { routesOf } from '@/testing/tripRoutes';
-
 /** Wednesday 15 January 2025, 20:25 on the phone's clock. */
 export const TEST_NOW_MS = new Date(2025, 0, 15, 20, 25).getTime();
 

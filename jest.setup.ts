@@ -18,6 +18,12 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   };
 });
 
+// Screens draw as they do once the app's faces have loaded; the kit's own tests switch it.
+jest.mock('@/ui/FontProvider', () => ({
+  ...jest.requireActual('@/ui/FontProvider'),
+  useFontsReady: jest.fn(() => true),
+}));
+
 // The native random source, stood in for by Node's.
 jest.mock('expo-crypto', () => {
   const nodeCrypto = jest.requireActual<typeof import('crypto')>('crypto');

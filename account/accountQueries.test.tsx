@@ -7,7 +7,11 @@ import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { useSignedInAccount, useSignOut } from './accountQueries';
 import { getSignedInUser, signOut } from './session';
 
-jest.mock('@/config/env', () => ({ env: { USE_MOCK_TUYA: false } }));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ USE_MOCK_TUYA: 'false' }),
+);
 jest.mock('@/config/runtimeMode', () => ({ canRunTuyaNative: jest.fn() }));
 jest.mock('./session', () => ({ getSignedInUser: jest.fn(), signOut: jest.fn() }));
 

@@ -10,7 +10,11 @@ import {
   type BackendTransport,
 } from './backendRequest';
 
-jest.mock('../config/env', () => ({ env: { ARDOVANE_API_URL: 'https://build.example.test/' } }));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ ARDOVANE_API_URL: 'https://build.example.test/' }),
+);
 
 describe('joinBackendUrl', () => {
   it.each([

@@ -7,7 +7,11 @@ import {
   type ScheduleRequest,
 } from './chargeTimer';
 
-jest.mock('./chargerService', () => ({ chargerService: { sendCommand: jest.fn() } }));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const sendCommand = jest.mocked(chargerService.sendCommand);
 

@@ -11,9 +11,11 @@ import {
   useRemoveChargerMutation,
 } from './chargerQueries';
 
-jest.mock('./chargerService', () => ({
-  chargerService: { sendCommand: jest.fn(), removeCharger: jest.fn(), provisionWifi: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const sendCommand = jest.mocked(chargerService.sendCommand);
 const service = jest.mocked(chargerService);

@@ -1,7 +1,11 @@
 import type { Charger, ChargerStatus } from './chargerTypes';
 import { fetchChargerStatuses } from './chargerQueries';
 
-jest.mock('./chargerService', () => ({ chargerService: {} }));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 function charger(id: string): Charger {
   return { id, name: id, formFactor: 'portable', backend: 'tuya', productId: 'p', online: true };

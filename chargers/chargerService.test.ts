@@ -3,14 +3,14 @@ import type { Charger, ChargerStatus } from './chargerTypes';
 import type { DeviceAdapter } from './deviceAdapter';
 import { createMockChargerState, MockTuyaDeviceAdapter } from './mockTuyaDeviceAdapter';
 
-jest.mock('@/config/env', () => ({
-  env: {
-    USE_MOCK_TUYA: true,
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({
+    USE_MOCK_TUYA: 'true',
     ARDOVANE_API_URL: 'https://api.example.test',
     TUYA_PRODUCT_ID_WALLBOX: '',
     TUYA_PRODUCT_ID_PORTABLE: '',
-  },
-}));
+  }),
+);
 jest.mock('@/account/tuyaSdk', () => ({ getTuyaModule: jest.fn() }));
 
 let mockTuyaAdapterLoads = 0;

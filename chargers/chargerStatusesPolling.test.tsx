@@ -6,7 +6,11 @@ import { makeCharger, makeStatus } from '@/testing/chargerTestKit';
 import { useChargerStatuses } from './chargerQueries';
 import { chargerService } from './chargerService';
 
-jest.mock('./chargerService', () => ({ chargerService: { getChargerStatus: jest.fn() } }));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const getStatus = jest.mocked(chargerService.getChargerStatus);
 const CHARGERS = [makeCharger()];

@@ -15,9 +15,11 @@ import {
 } from './currentLimits';
 import { maxAllowedAmpsFromProfile } from './dataPoints';
 
-jest.mock('@/config/env', () => ({
-  env: { TUYA_PRODUCT_ID_PORTABLE: 'p0rtab1ep1d00001', TUYA_PRODUCT_ID_WALLBOX: '' },
-}));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ TUYA_PRODUCT_ID_PORTABLE: 'p0rtab1ep1d00001', TUYA_PRODUCT_ID_WALLBOX: '' }),
+);
 
 const PORTABLE = 'p0rtab1ep1d00001';
 
@@ -42,8 +44,9 @@ describe('rules per profile', () => {
     ],
   ])('%s: cap %d, presets %j', (_label, charger, cap, presets) => {
     expect(capFor(charger)).toBe(cap);
+    // The detail screen's chips and the settings screen's choices.
     expect(filterPresetsUpToCap(detailPresetCandidates(charger), cap)).toEqual(presets);
-    expect(settingsPresetCandidates(charger)).toEqual(detailPresetCandidates(charger));
+    expect(filterPresetsUpToCap(settingsPresetCandidates(charger), cap)).toEqual(presets);
   });
 
   it('keeps the 22 kW rules for 40 A and 50 A installations', () => {

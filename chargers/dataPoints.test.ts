@@ -22,16 +22,16 @@ import {
 } from './dataPoints';
 import { env } from '@/config/env';
 
-jest.mock('@/config/env', () => ({
-  env: {
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({
     TUYA_APP_KEY_ANDROID: '',
     TUYA_APP_SECRET_ANDROID: '',
     TUYA_APP_KEY: '',
     TUYA_APP_SECRET: '',
     TUYA_PRODUCT_ID_WALLBOX: '',
     TUYA_PRODUCT_ID_PORTABLE: '',
-  },
-}));
+  }),
+);
 
 const PORTABLE = 'p0rtab1ep1d00001';
 const WALLBOX = 'wa11b0xp1d000001';

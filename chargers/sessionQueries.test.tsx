@@ -7,10 +7,11 @@ import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { useChargeSessions, useSeedDemoSessions } from './sessionQueries';
 import { CHARGE_SESSIONS_KEY_PREFIX } from './sessionStore';
 
-jest.mock('@/config/env', () => {
-  const { parseEnv } = jest.requireActual('@/config/env');
-  return { env: { ...parseEnv({ USE_MOCK_TUYA: 'true' }) } };
-});
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ USE_MOCK_TUYA: 'true' }),
+);
 
 const mutableEnv = env as { USE_MOCK_TUYA: boolean };
 const KEY = `${CHARGE_SESSIONS_KEY_PREFIX}mock`;

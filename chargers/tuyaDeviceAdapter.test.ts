@@ -20,17 +20,17 @@ import {
   TuyaDeviceAdapter,
 } from './tuyaDeviceAdapter';
 
-jest.mock('@/config/env', () => ({
-  env: {
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({
     TUYA_APP_KEY_ANDROID: '',
     TUYA_APP_SECRET_ANDROID: '',
     TUYA_APP_KEY: '',
     TUYA_APP_SECRET: '',
     TUYA_PRODUCT_ID_WALLBOX: '',
     TUYA_PRODUCT_ID_PORTABLE: '',
-    USE_MOCK_TUYA: false,
-  },
-}));
+    USE_MOCK_TUYA: 'false',
+  }),
+);
 jest.mock('@/account/tuyaSdk', () =>
   jest
     .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')

@@ -17,7 +17,11 @@ import type { ChargingTipsInput } from './chargingTipsTypes';
 import type { UserProfile } from './types';
 import { applyEvSelectionToProfile, getAuEvByLabel } from './vehicleCatalog';
 
-jest.mock('@/config/env', () => ({ env: { ARDOVANE_API_URL: 'http://127.0.0.1:9' } }));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ ARDOVANE_API_URL: 'http://127.0.0.1:9' }),
+);
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: jest.fn() }));
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
 

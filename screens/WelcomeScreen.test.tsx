@@ -9,7 +9,11 @@ import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
 jest.mock('@/profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
-jest.mock('@/chargers/chargerService', () => ({ chargerService: { isMockMode: jest.fn() } }));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),

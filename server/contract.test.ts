@@ -21,14 +21,14 @@ import { getChargeTripUserId } from '@/trip/tripUserId';
 
 import { signedHeaders, TEST_SECRET, withListeningService } from './testing/serviceHarness';
 
-jest.mock('@/config/env', () => ({
-  env: {
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({
     ARDOVANE_API_URL: 'http://127.0.0.1:9',
-    USE_MOCK_TRIP_ROUTES: false,
-    USE_MOCK_TUYA: true,
+    USE_MOCK_TRIP_ROUTES: 'false',
+    USE_MOCK_TUYA: 'true',
     CHARGE_TRIP_SYNC_HMAC_SECRET: '',
-  },
-}));
+  }),
+);
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));
 jest.mock('@/account/session', () => ({ getSignedInUser: async () => null }));
 

@@ -1,17 +1,20 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
+import { createAppQueryClient } from '@/screens/navigation/AppProviders';
+
 /**
- * A fresh cache per test, without retries so a failure shows at once, and without the
- * collection timers that would outlive the test.
+ * The app's own cache, fresh per test, without retries so a failure shows at once, and without
+ * the collection timers that would outlive the test.
  */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
+  const client = createAppQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, retry: false, gcTime: Infinity },
+    mutations: { ...defaults.mutations, retry: false, gcTime: Infinity },
   });
+  return client;
 }
 
 export function queryWrapper(client: QueryClient) {

@@ -17,13 +17,13 @@ import {
 } from './savedPlacesQueries';
 import { SAVED_PLACES_STORAGE_KEY } from './savedPlacesStore';
 
-jest.mock('../config/env', () => ({
-  env: {
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({
     ARDOVANE_API_URL: 'http://127.0.0.1:9',
-    USE_MOCK_TRIP_ROUTES: false,
+    USE_MOCK_TRIP_ROUTES: 'false',
     CHARGE_TRIP_SYNC_HMAC_SECRET: '',
-  },
-}));
+  }),
+);
 
 const { env } = jest.requireMock<{
   env: { ARDOVANE_API_URL: string; CHARGE_TRIP_SYNC_HMAC_SECRET: string };

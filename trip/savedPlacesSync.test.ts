@@ -23,13 +23,13 @@ import {
 } from './savedPlacesSync';
 import { TRIP_USER_ID_KEY } from './tripUserId';
 
-jest.mock('../config/env', () => ({
-  env: {
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({
     ARDOVANE_API_URL: 'http://127.0.0.1:9',
-    USE_MOCK_TRIP_ROUTES: false,
+    USE_MOCK_TRIP_ROUTES: 'false',
     CHARGE_TRIP_SYNC_HMAC_SECRET: '',
-  },
-}));
+  }),
+);
 
 type MutableEnv = { USE_MOCK_TRIP_ROUTES: boolean; CHARGE_TRIP_SYNC_HMAC_SECRET: string };
 const { env } = jest.requireMock<{ env: MutableEnv }>('../config/env');

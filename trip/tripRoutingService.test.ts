@@ -6,9 +6,11 @@ import type { ResolvedPlace, TripRoutes } from './routingTypes';
 import { TripRoutingError } from './tripRoutingError';
 import { tripRoutingService } from './tripRoutingService';
 
-jest.mock('../config/env', () => ({
-  env: { ARDOVANE_API_URL: 'http://127.0.0.1:9', USE_MOCK_TRIP_ROUTES: false },
-}));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ ARDOVANE_API_URL: 'http://127.0.0.1:9', USE_MOCK_TRIP_ROUTES: 'false' }),
+);
 
 const { env } = jest.requireMock<{ env: { USE_MOCK_TRIP_ROUTES: boolean } }>('../config/env');
 

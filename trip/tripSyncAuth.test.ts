@@ -2,7 +2,11 @@ import { createHmac } from 'crypto';
 
 import { chargeTripAuthHeaders, chargeTripSyncEnabled } from './tripSyncAuth';
 
-jest.mock('../config/env', () => ({ env: { CHARGE_TRIP_SYNC_HMAC_SECRET: '' } }));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ CHARGE_TRIP_SYNC_HMAC_SECRET: '' }),
+);
 
 const { env } = jest.requireMock<{ env: { CHARGE_TRIP_SYNC_HMAC_SECRET: string } }>(
   '../config/env',

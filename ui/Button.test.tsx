@@ -4,8 +4,6 @@ import { ActivityIndicator, StyleSheet, View, type PressableStateCallbackType } 
 import { Button } from './Button';
 import { colors } from './theme';
 
-jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
-
 const titleColors = { primary: colors.ink, secondary: colors.text, ghost: colors.cyan } as const;
 
 // The style the button hands to its Pressable for a given pressed state.

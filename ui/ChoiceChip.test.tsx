@@ -4,8 +4,6 @@ import { StyleSheet } from 'react-native';
 import { ChoiceChip } from './ChoiceChip';
 import { colors } from './theme';
 
-jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
-
 function chipStyle(name: string) {
   return StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
 }

@@ -3,8 +3,6 @@ import { Modal } from 'react-native';
 
 import { DialogHost, showAlert } from './ConfirmDialog.web';
 
-jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
-
 // The role sits on a plain view, which role queries skip on native renderers.
 function dialog() {
   const [found] = screen.UNSAFE_root.findAll(

@@ -2,8 +2,6 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 
 import { DateTimePicker } from './DateTimePicker.web';
 
-jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
-
 const START = new Date(2025, 5, 10, 22, 0, 0, 0);
 
 function typeInto(label: string, value: string) {

@@ -2,8 +2,6 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { TextField } from './TextField';
 
-jest.mock('./FontProvider', () => ({ useFontsReady: () => true }));
-// Stands in for the icon font, which loads after the test has ended.
 function input(label: string) {
   return screen.getByLabelText(label);
 }

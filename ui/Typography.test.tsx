@@ -6,7 +6,6 @@ import { useFontsReady } from './FontProvider';
 import { colors, fonts, type TypographyVariant } from './theme';
 import { Typography } from './Typography';
 
-jest.mock('./FontProvider', () => ({ useFontsReady: jest.fn() }));
 jest.mock('expo-font', () => ({ isLoaded: jest.fn() }));
 
 const fontsReady = jest.mocked(useFontsReady);

@@ -11,15 +11,11 @@ import { ChargersScreen } from '@/screens/chargers/ChargersScreen';
 import { makeStatus } from '@/testing/chargerTestKit';
 import { AddDeviceScreen } from './AddDeviceScreen';
 
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: {
-    startDiscovery: jest.fn(),
-    stopDiscovery: jest.fn(),
-    provisionWifi: jest.fn(),
-    listChargers: jest.fn(),
-    getChargerStatus: jest.fn(),
-  },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 jest.mock('@/chargers/wifiScan', () => ({
   getCurrentWifiSsid: jest.fn(),
   scanNearbyNetworks: jest.fn(),

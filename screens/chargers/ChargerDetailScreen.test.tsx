@@ -25,7 +25,6 @@ import {
   makeCharger,
 } from '@/testing/chargerTestKit';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
 jest.mock('@/profile/profileStore', () => ({
   getUserProfile: jest.fn(),
@@ -33,13 +32,11 @@ jest.mock('@/profile/profileStore', () => ({
   updateUserProfile: jest.fn(),
 }));
 jest.mock('@/chargers/useDeviceDpListener', () => ({ useDeviceDpListener: jest.fn() }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: {
-    listChargers: jest.fn(),
-    getChargerStatus: jest.fn(),
-    sendCommand: jest.fn(),
-  },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const service = jest.mocked(chargerService);
 const alert = jest.mocked(showAlert);

@@ -19,14 +19,11 @@ import {
 } from '@/testing/chargerTestKit';
 
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: {
-    listChargers: jest.fn(),
-    getChargerStatus: jest.fn(),
-    sendCommand: jest.fn(),
-    removeCharger: jest.fn(),
-  },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const service = jest.mocked(chargerService);
 const alert = jest.mocked(showAlert);

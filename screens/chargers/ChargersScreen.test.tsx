@@ -9,9 +9,11 @@ import { ChargersScreen } from './ChargersScreen';
 import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
 
 jest.mock('@/account/home', () => ({ clearCachedHomeId: jest.fn() }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { listChargers: jest.fn(), getChargerStatus: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const service = jest.mocked(chargerService);
 

@@ -21,20 +21,22 @@ import { holdDemoSeed } from '@/testing/demoSeedGate';
 import { Typography } from '@/ui/Typography';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 // Mutable, so one test can turn demo mode on; sessions use the "mock" key either way here.
-jest.mock('@/config/env', () => {
-  const { parseEnv } = jest.requireActual('@/config/env');
-  return { env: { ...parseEnv({ USE_MOCK_TUYA: 'false' }) } };
-});
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ USE_MOCK_TUYA: 'false' }),
+);
 jest.mock('@/profile/profileStore', () => ({
   getUserProfile: jest.fn(),
   saveUserProfile: jest.fn(),
   updateUserProfile: jest.fn(),
 }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { listChargers: jest.fn(), getChargerStatus: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 // The tips card has its own tests; here it only shows what the home hands it.
 jest.mock('@/screens/tips/EvTipsCard', () => {
   const { Typography: Text } = jest.requireActual('@/ui/Typography');

@@ -3,8 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import type { WeeklyImpactSummary } from '@/profile/estimates';
 import { ImpactCard, type ImpactCardProps } from './ImpactCard';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 const WEEK: WeeklyImpactSummary = {
   totalKwh: 53.2,
   totalCostAud: 15.96,

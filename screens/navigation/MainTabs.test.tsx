@@ -6,8 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Typography } from '../../ui/Typography';
 import { MainTabs } from './MainTabs';
 
-jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 function stub(label: string) {
   return function Stub() {
     return <Typography>{label}</Typography>;

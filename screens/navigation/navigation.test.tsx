@@ -13,10 +13,11 @@ import TripStackLayout from './TripStackLayout';
 
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
 jest.mock('@/profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
-jest.mock('@/config/env', () => {
-  const { parseEnv } = jest.requireActual('@/config/env');
-  return { env: parseEnv({ USE_MOCK_TUYA: 'false' }) };
-});
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ USE_MOCK_TUYA: 'false' }),
+);
 jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),

@@ -8,7 +8,6 @@ import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { Typography } from '@/ui/Typography';
 import { OnboardingEvScreen } from './OnboardingEvScreen';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual<object>('@/config/runtimeMode'),
   usesDemoStorage: () => true,

@@ -10,7 +10,6 @@ import { touBand } from '@/testing/touBands';
 import { Typography } from '@/ui/Typography';
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual<object>('@/config/runtimeMode'),
   usesDemoStorage: jest.fn(() => true),

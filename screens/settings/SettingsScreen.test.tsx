@@ -12,11 +12,9 @@ import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { Typography } from '@/ui/Typography';
 import SettingsScreen from './SettingsScreen';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-jest.mock('@/config/env', () => {
-  const { parseEnv } = jest.requireActual('@/config/env');
-  return { env: { ...parseEnv({}) } };
-});
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({}),
+);
 jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),

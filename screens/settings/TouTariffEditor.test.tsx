@@ -7,8 +7,6 @@ import type { TouRateBand } from '@/profile/types';
 import { seededRandom } from '@/testing/seededRandom';
 import { TouTariffEditor } from './TouTariffEditor';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 const band = (overrides: Partial<TouRateBand> = {}): TouRateBand => ({
   ratePerKwh: 0.3,
   days: 'all',

@@ -11,8 +11,6 @@ import { getNativeBuildLabel } from '../../config/appIdentity';
 import { SUPPORT_GUIDES } from '../../config/support';
 import { GuideAccordion, SupportScreen } from './SupportScreen';
 
-jest.mock('../../ui/FontProvider', () => ({ useFontsReady: () => true }));
-// Stands in for the icon font, which loads after the test has ended.
 jest.mock('../../config/appIdentity', () => ({
   APP_DISPLAY_NAME: 'Ardovane Charge',
   getAppVersion: () => '1.0.1',

@@ -21,12 +21,18 @@ import {
   storeTips,
 } from '@/testing/tipsTestKit';
 
-jest.mock('@/config/env', () => ({ env: { ARDOVANE_API_URL: 'https://api.example.test' } }));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ ARDOVANE_API_URL: 'https://api.example.test' }),
+);
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { listChargers: jest.fn(), getChargerStatus: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const service = jest.mocked(chargerService);
 const originalFetch = globalThis.fetch;

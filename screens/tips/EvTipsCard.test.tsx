@@ -17,7 +17,11 @@ import {
   storeTips,
 } from '@/testing/tipsTestKit';
 
-jest.mock('@/config/env', () => ({ env: { ARDOVANE_API_URL: 'https://api.example.test/' } }));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ ARDOVANE_API_URL: 'https://api.example.test/' }),
+);
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));
 

@@ -12,7 +12,6 @@ import { Typography } from '@/ui/Typography';
 import { SAVED_TRIP_PLACES_COPY as COPY } from './savedPlaces/copy';
 import SavedTripPlacesScreen from './SavedTripPlacesScreen';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);

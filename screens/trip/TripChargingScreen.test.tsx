@@ -18,15 +18,16 @@ import {
 import { routesOf } from '@/testing/tripRoutes';
 import { renderTripStack, type TripStackHarness } from '@/testing/tripScreensTestKit';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/profile/profileStore', () => ({
   getUserProfile: jest.fn(),
   saveUserProfile: jest.fn(),
   updateUserProfile: jest.fn(),
 }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { listChargers: jest.fn(), getChargerStatus: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const service = jest.mocked(chargerService);
 const loadProfile = jest.mocked(getUserProfile);

@@ -21,15 +21,13 @@ import { TripPlanProvider, useTripPlan, type TripPlan } from '@/trip/tripPlan';
 import { Typography } from '@/ui/Typography';
 import TripPlacesScreen from './TripPlacesScreen';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
-jest.mock('@/config/env', () => ({
-  env: {
+jest.mock('@/config/env', () =>
+  jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({
     ARDOVANE_API_URL: 'https://api.test',
-    USE_MOCK_TRIP_ROUTES: false,
+    USE_MOCK_TRIP_ROUTES: 'false',
     CHARGE_TRIP_SYNC_HMAC_SECRET: '',
-  },
-}));
+  }),
+);
 const { env } = jest.requireMock<{ env: { CHARGE_TRIP_SYNC_HMAC_SECRET: string } }>('@/config/env');
 
 jest.mock('expo-location', () => ({

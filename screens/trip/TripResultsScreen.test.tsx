@@ -39,8 +39,6 @@ import { TripResultsScreen } from './TripResultsScreen';
 // The router's test setup fakes the timers.
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 const MELBOURNE: ResolvedPlace = {
   placeId: 'p-mel',
   formattedAddress: 'Melbourne VIC, Australia',

@@ -23,10 +23,11 @@ import { tripRoutingService } from '@/trip/tripRoutingService';
 import { Typography } from '@/ui/Typography';
 import TripRouteScreen from './TripRouteScreen';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-jest.mock('@/config/env', () => ({
-  env: { GOOGLE_MAPS_DISPLAY_KEY: '', USE_MOCK_TRIP_ROUTES: false },
-}));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ GOOGLE_MAPS_DISPLAY_KEY: '', USE_MOCK_TRIP_ROUTES: 'false' }),
+);
 jest.mock('@/trip/tripPoiNearby', () => ({ fetchTripPoiNearby: jest.fn() }));
 
 const mutableEnv = env as { GOOGLE_MAPS_DISPLAY_KEY: string };

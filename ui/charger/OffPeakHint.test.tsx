@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OffPeakHint } from './OffPeakHint';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 const at = (hours: number, minutes = 0) => new Date(2025, 0, 15, hours, minutes, 0, 0);
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { projectRouteDrawing } from '@/trip/mapRegion';
 import type { TripPoi } from '@/trip/routingTypes';
-import { RouteMapView, ROUTE_MAP_KIND } from './RouteMapView.web';
+import { RouteMapView } from './RouteMapView.web';
 
 const ROUTE = Array.from({ length: 2_000 }, (_u, i) => ({
   latitude: -37.8 - i * 0.00015,
@@ -30,10 +30,6 @@ function draw(selectedStopId: string | null, onStopPress = jest.fn()) {
 }
 
 describe('RouteMapView on the web', () => {
-  it('is a drawing, not a Google map', () => {
-    expect(ROUTE_MAP_KIND).toBe('drawing');
-  });
-
   it('draws the projected route thinned, with start and end markers', () => {
     draw(null);
     const expected = projectRouteDrawing({

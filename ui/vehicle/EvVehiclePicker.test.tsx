@@ -7,8 +7,6 @@ import { AU_EV_CATALOG, type EvSelection } from '@/profile/vehicleCatalog';
 import { colors } from '../theme';
 import { EvVehiclePicker, type EvPickerListMode } from './EvVehiclePicker';
 
-jest.mock('../FontProvider', () => ({ useFontsReady: () => true }));
-
 type Value = EvSelection | null;
 
 const onChange = jest.fn<void, [EvSelection]>();

@@ -7,8 +7,6 @@ import type { EvSelection } from '@/profile/vehicleCatalog';
 import { EV_PICKER_INTRO } from './copy';
 import { EvVehiclePickerModal } from './EvVehiclePickerModal';
 
-jest.mock('../FontProvider', () => ({ useFontsReady: () => true }));
-
 const onClose = jest.fn();
 const onConfirm = jest.fn();
 

@@ -4,10 +4,11 @@ import { chargerService } from '@/chargers/chargerService';
 import { ChargeSchedulePanel } from './ChargeSchedulePanel';
 import { createTestQueryClient, queryWrapper } from '@/testing/chargerTestKit';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { sendCommand: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const send = jest.mocked(chargerService.sendCommand);
 

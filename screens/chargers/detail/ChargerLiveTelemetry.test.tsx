@@ -3,8 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { ChargerLiveTelemetry } from './ChargerLiveTelemetry';
 import { makeStatus } from '@/testing/chargerTestKit';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 const NOW = new Date(2025, 0, 15, 14, 0);
 
 beforeEach(() => {

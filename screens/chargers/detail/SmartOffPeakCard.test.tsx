@@ -12,11 +12,12 @@ import {
 } from '@/testing/chargerTestKit';
 import { SmartOffPeakCard, type SmartOffPeakCardProps } from './SmartOffPeakCard';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { sendCommand: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const send = jest.mocked(chargerService.sendCommand);
 const alert = jest.mocked(showAlert);

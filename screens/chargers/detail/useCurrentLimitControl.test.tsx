@@ -4,9 +4,11 @@ import { chargerService } from '@/chargers/chargerService';
 import { createTestQueryClient, queryWrapper } from '@/testing/chargerTestKit';
 import { useCurrentLimitControl, type CurrentLimitControlInput } from './useCurrentLimitControl';
 
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { sendCommand: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const send = jest.mocked(chargerService.sendCommand);
 

@@ -5,8 +5,6 @@ import type { TripPoi } from '@/trip/routingTypes';
 import { STOPS_LIST_COPY } from './copy';
 import { TripPoiNearbyList } from './TripPoiNearbyList';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 const stops: TripPoi[] = Array.from({ length: 8 }, (_, i) => ({
   id: `s${i + 1}`,
   name: `Stop ${i + 1}`,

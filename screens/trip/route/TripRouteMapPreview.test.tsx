@@ -7,8 +7,11 @@ import { MOCK_ROUTE_POLYLINE } from '@/trip/tripRoutingMock';
 import { TripRouteMapExpandedModal } from './TripRouteMapExpandedModal';
 import { TripRouteMapPreview, type TripRouteMapPreviewProps } from './TripRouteMapPreview';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-jest.mock('@/config/env', () => ({ env: { GOOGLE_MAPS_DISPLAY_KEY: '' } }));
+jest.mock('@/config/env', () =>
+  jest
+    .requireActual<typeof import('@/testing/env')>('@/testing/env')
+    .mockEnv({ GOOGLE_MAPS_DISPLAY_KEY: '' }),
+);
 // Each test picks the platform: the phone's Google map or the web's drawing.
 const mockPlatform = { web: false };
 jest.mock('@/ui/map/RouteMapView', () => {

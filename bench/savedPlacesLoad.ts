@@ -2,10 +2,12 @@
 // Starts the real service (server/main.ts) as a child process on a throwaway data folder.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { SERVICE_TIMEOUTS } from '../server/app';
 import { expectedSignature } from '../server/auth/signature';
 import type { SavedTripPlace } from '../trip/savedPlaceRecords';
 
@@ -13,6 +15,9 @@ const SECRET = 'bench-sync-secret';
 const PHONES = 50;
 const ROUNDS = 20;
 const STORM_MS = 400;
+const STALLED_CLIENTS = 500;
+// Past the request limit, the service has until its next check (and a little) to close them.
+const STALL_GRACE_MS = SERVICE_TIMEOUTS.checkEveryMs + 1_000;
 const ROOT = join(__dirname, '..');
 
 type Place = Omit<SavedTripPlace, 'id'> & { id?: string };
@@ -185,12 +190,59 @@ async function killRun(dataDir: string): Promise<boolean> {
   return halfWritten === 0 && lostAcknowledged === 0;
 }
 
+/** Milliseconds until the service closes a connection that sent `text` and then went quiet. */
+function stall(url: string, text: string): Promise<number> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(performance.now() - started));
+    socket.resume();
+  });
+}
+
+async function stalledRun(dataDir: string): Promise<boolean> {
+  const service = await startService(dataDir);
+  const halves = [
+    'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    'PUT /v1/trip/saved-places HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 900\r\n\r\n{"pl',
+  ];
+  const stalled = Array.from({ length: STALLED_CLIENTS }, (_, i) =>
+    stall(service.url, halves[i % halves.length]!),
+  );
+  // Real phones keep being answered while the stalled connections are held.
+  latencies.length = 0;
+  const device = phone(PHONES);
+  let answered = 0;
+  const deadline = performance.now() + SERVICE_TIMEOUTS.requestMs / 2;
+  while (performance.now() < deadline) {
+    await call(service, device, listFor(0, answered));
+    answered += 1;
+  }
+  const closedAfter = await Promise.all(stalled);
+  await stopService(service, 'SIGTERM');
+  const limit = SERVICE_TIMEOUTS.requestMs + STALL_GRACE_MS;
+  const late = closedAfter.filter((ms) => ms > limit).length;
+  console.log(
+    `stalled clients: ${STALLED_CLIENTS} connections sending half a request, request limit ${SERVICE_TIMEOUTS.requestMs} ms`,
+  );
+  console.log(
+    `  closed after ${percentile(closedAfter, 50).toFixed(0)} ms (p50), ${Math.max(...closedAfter).toFixed(0)} ms (max); over ${limit} ms: ${late}`,
+  );
+  console.log(
+    `  meanwhile ${answered} saves answered, p99 ${percentile(latencies, 99).toFixed(1)} ms`,
+  );
+  return late === 0 && answered > 0;
+}
+
 async function main(): Promise<void> {
-  const dirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), 'ardovane-bench-')));
+  const dirs = [0, 1, 2].map(() => mkdtempSync(join(tmpdir(), 'ardovane-bench-')));
   try {
     const loadOk = await loadRun(dirs[0]!);
     const killOk = await killRun(dirs[1]!);
-    if (!loadOk || !killOk) process.exitCode = 1;
+    const stalledOk = await stalledRun(dirs[2]!);
+    if (!loadOk || !killOk || !stalledOk) process.exitCode = 1;
   } finally {
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   }

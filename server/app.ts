@@ -1,6 +1,11 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import {
   hasZodFastifySchemaValidationErrors,
   serializerCompiler,
@@ -9,6 +14,13 @@ import {
 } from 'fastify-type-provider-zod';
 
 import type { ServerConfig } from './config';
+import {
+  answerOnSocket,
+  connectionErrorAnswer,
+  corsHeaders,
+  frameworkErrorAnswer,
+  readRawRequest,
+} from './edgeErrors';
 import { ApiError, ERROR_CODES, type ErrorBody } from './errors';
 import type { Gazetteer } from './gazetteer/gazetteer';
 import { createLogger, type LogRecord, type Logger } from './logger';
@@ -31,12 +43,27 @@ export const SYNC_HEADERS = [
   'X-Charge-User-Signature',
 ];
 
+/** How long a client may take: a request that has not arrived whole, or a silent connection, is closed. */
+export type ServiceTimeouts = {
+  requestMs: number;
+  connectionMs: number;
+  /** How often unfinished requests are checked against `requestMs`. */
+  checkEveryMs: number;
+};
+
+export const SERVICE_TIMEOUTS: ServiceTimeouts = {
+  requestMs: 10_000,
+  connectionMs: 10_000,
+  checkEveryMs: 1_000,
+};
+
 export type ServiceDeps = {
   config: ServerConfig;
   gazetteer: Gazetteer;
   store: SavedPlacesStore;
   log?: Logger;
   nowMs?: () => number;
+  timeouts?: ServiceTimeouts;
 };
 
 function errorBody(code: string, message: string): ErrorBody {
@@ -65,20 +92,54 @@ function fastifyClientError(error: FastifyError): { status: number; body: ErrorB
 export async function buildServer(deps: ServiceDeps): Promise<FastifyInstance> {
   const log = deps.log ?? createLogger();
   const notes = new WeakMap<FastifyRequest, LogRecord>();
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
-  app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
-
+  const timeouts = deps.timeouts ?? SERVICE_TIMEOUTS;
+  const allowedOrigins = deps.config.corsOrigins;
   // One line per request, after the answer: never the query (it holds session tokens) or headers.
-  app.addHook('onResponse', async (request, reply) => {
+  const logRequest = (request: FastifyRequest, status: number, ms: number) =>
     log({
       method: request.method,
       path: request.url.split('?')[0] ?? '',
-      status: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
+      status,
+      ms: Math.round(ms * 10) / 10,
       ...notes.get(request),
     });
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    http: {
+      headersTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    // Refused by the router before any hook runs, so CORS and the log line are added here.
+    frameworkErrors: (error, request, generic) => {
+      const reply: FastifyReply = generic;
+      const { status, body } = frameworkErrorAnswer(error.code);
+      const started = performance.now();
+      reply.raw.once('finish', () => logRequest(request, status, performance.now() - started));
+      return reply
+        .code(status)
+        .headers(corsHeaders(request.headers.origin, allowedOrigins))
+        .send(body);
+    },
+    // A request that never parsed (headers over the limit, too slow): answered on the socket.
+    clientErrorHandler: (error, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const packet: unknown = error.rawPacket;
+      const raw = readRawRequest(Buffer.isBuffer(packet) ? packet : undefined);
+      const answer = connectionErrorAnswer(error.code);
+      answerOnSocket(socket, answer, corsHeaders(raw.origin, allowedOrigins));
+      log({ method: raw.method, path: raw.path, status: answer.status, ms: null });
+    },
   });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  app.addHook('onResponse', async (request, reply) =>
+    logRequest(request, reply.statusCode, reply.elapsedTime),
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
@@ -97,7 +158,7 @@ export async function buildServer(deps: ServiceDeps): Promise<FastifyInstance> {
   );
 
   await app.register(cors, {
-    origin: deps.config.corsOrigins,
+    origin: allowedOrigins,
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Content-Type', ...SYNC_HEADERS],
     maxAge: 600,
@@ -108,7 +169,7 @@ export async function buildServer(deps: ServiceDeps): Promise<FastifyInstance> {
     errorResponseBuilder: (_request, context) =>
       new ApiError(
         429,
-        ERROR_CODES.providerLimit,
+        ERROR_CODES.rateLimited,
         `Too many requests: try again in ${context.after}.`,
       ),
   });

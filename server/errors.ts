@@ -15,9 +15,13 @@ export const ERROR_CODES = {
   invalidRequest: 'INVALID_REQUEST',
   bodyTooLarge: 'BODY_TOO_LARGE',
   unsupportedMediaType: 'UNSUPPORTED_MEDIA_TYPE',
+  uriTooLong: 'URI_TOO_LONG',
+  headersTooLarge: 'HEADERS_TOO_LARGE',
+  requestTimeout: 'REQUEST_TIMEOUT',
   notFound: 'NOT_FOUND',
   placeNotFound: 'PLACE_NOT_FOUND',
   providerLimit: 'PROVIDER_LIMIT',
+  rateLimited: 'RATE_LIMITED',
   syncUnavailable: 'SYNC_NOT_AVAILABLE',
   internal: 'INTERNAL_ERROR',
 } as const;

@@ -1,6 +1,3 @@
-/** The longest nickname the save dialog takes. */
-export const SAVED_PLACE_NICKNAME_MAX_LENGTH = 40;
-
 /** The nickname a typed text saves as: trimmed, or null when nothing is left to save. */
 export function nicknameToSave(text: string): string | null {
   const nickname = text.trim();

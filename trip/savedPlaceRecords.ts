@@ -17,6 +17,12 @@ export type SavedTripPlace = {
 
 export const MAX_SAVED_PLACES = 10;
 
+/** The longest nickname: the app's fields stop there and the service refuses longer. */
+export const SAVED_PLACE_NICKNAME_MAX_LENGTH = 40;
+/** The service's limits on the other fields it keeps, in UTF-16 units as `String.length` counts. */
+export const SAVED_PLACE_ID_MAX_LENGTH = 300;
+export const SAVED_PLACE_ADDRESS_MAX_LENGTH = 500;
+
 // Checked on every field the app reads; other members are dropped, so the stored list keeps
 // the seven fields alone.
 export const savedTripPlaceSchema = object({

@@ -70,6 +70,18 @@ describe('GET /v1/trip/places/{placeId}', () => {
   });
 });
 
+describe('the overall limit', () => {
+  const service = withService({ rateLimitPerMinute: 2 });
+
+  it('answers 429 with its own code, not the place provider’s', async () => {
+    await service().call('/health');
+    await service().call('/health');
+    const over = await service().call('/v1/trip/routes', { method: 'POST', payload: {} });
+    expect(over.status).toBe(429);
+    expect(over.body).toEqual({ code: 'RATE_LIMITED', message: expect.any(String) });
+  });
+});
+
 describe('the place provider limit', () => {
   const service = withService({ placesRateLimitPerMinute: 3 });
 

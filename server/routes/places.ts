@@ -70,6 +70,12 @@ export function registerPlacesRoutes(app: ZodApp, { config, gazetteer, note }: R
   const providerQuota = app.rateLimit({
     max: config.placesRateLimitPerMinute,
     timeWindow: MINUTE_MS,
+    errorResponseBuilder: (_request, limit) =>
+      new ApiError(
+        429,
+        ERROR_CODES.providerLimit,
+        `The place provider is over its limit: try again in ${limit.after}.`,
+      ),
   });
 
   app.get(

@@ -1,4 +1,4 @@
-import type { SavedTripPlace } from '@/trip/savedPlaceRecords';
+import { SAVED_PLACE_NICKNAME_MAX_LENGTH, type SavedTripPlace } from '@/trip/savedPlaceRecords';
 
 import { SIGNATURE_WINDOW_MS } from '../auth/signature';
 import {
@@ -71,6 +71,13 @@ describe('saved places, signed', () => {
     const saved = await put(service(), [input('', 0)]);
     expect(saved.status).toBe(200);
     expect(labels(saved.body)).toEqual(['']);
+  });
+
+  it('keeps a nickname of the longest length the app takes, and one outside the BMP, unchanged', async () => {
+    const longest = 'x'.repeat(SAVED_PLACE_NICKNAME_MAX_LENGTH);
+    const saved = await put(service(), [input(longest, 0), input('Beach 🏖', 1)]);
+    expect(saved.status).toBe(200);
+    expect(labels((await get(service())).body)).toEqual([longest, 'Beach 🏖']);
   });
 });
 
@@ -160,7 +167,12 @@ describe('refused requests read and write nothing', () => {
 
   it.each([
     ['eleven places', Array.from({ length: 11 }, (_, i) => input(`P${i}`, Math.min(i, 9)))],
-    ['a nickname of 101 characters', [input('x'.repeat(101), 0)]],
+    [
+      'a nickname longer than the app’s fields take',
+      [input('x'.repeat(SAVED_PLACE_NICKNAME_MAX_LENGTH + 1), 0)],
+    ],
+    ['a lone surrogate in a nickname', [input('Home\ud83d', 0)]],
+    ['a lone surrogate in an address', [{ ...input('A', 0), formattedAddress: '\udc00 Road' }]],
     ['a latitude as text', [{ ...input('A', 0), lat: '-38.1' }]],
     ['a latitude past the pole', [{ ...input('A', 0), lat: -91 }]],
     ['a sort order of 10', [input('A', 10)]],

@@ -1,7 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { MAX_SAVED_PLACES } from '@/trip/savedPlaceRecords';
+import {
+  MAX_SAVED_PLACES,
+  SAVED_PLACE_ADDRESS_MAX_LENGTH,
+  SAVED_PLACE_ID_MAX_LENGTH,
+  SAVED_PLACE_NICKNAME_MAX_LENGTH,
+} from '@/trip/savedPlaceRecords';
 
 import { checkSignature, SIGNATURE_CODES, type SignedRequest } from '../auth/signature';
 import { ApiError, ERROR_CODES } from '../errors';
@@ -11,11 +16,18 @@ import { latitude, longitude } from './schemas';
 
 const PATH = '/v1/trip/saved-places';
 
+// A lone surrogate would be stored as U+FFFD: refused, so what is stored is what was sent.
+const storedText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((text) => text.isWellFormed(), { error: 'must be well-formed Unicode text' });
+
 const placeInput = z.object({
   // The app's list editor lets a nickname be cleared, so an empty one is kept rather than lost.
-  label: z.string().max(100),
-  placeId: z.string().min(1).max(300),
-  formattedAddress: z.string().max(500),
+  label: storedText(SAVED_PLACE_NICKNAME_MAX_LENGTH),
+  placeId: storedText(SAVED_PLACE_ID_MAX_LENGTH).min(1),
+  formattedAddress: storedText(SAVED_PLACE_ADDRESS_MAX_LENGTH),
   lat: latitude,
   lng: longitude,
   sortOrder: z

@@ -92,6 +92,12 @@ describe('POST /v1/trip/routes', () => {
     ['Tasmania to the mainland', hobart, melbourne, 'NO_ROAD_CROSSING'],
     ['the mainland to Tasmania', melbourne, deviceInTasmania, 'NO_ROAD_CROSSING'],
     ['a point far from any town', melbourne, pacificOcean, 'OUTSIDE_ROAD_NETWORK'],
+    [
+      'a town’s id at a point far from it',
+      { ...geelong, lat: 51.5072, lng: -0.1276 },
+      melbourne,
+      'OUTSIDE_ROAD_NETWORK',
+    ],
   ])('answers %s with its code', async (_case, origin, destination, code) => {
     const answer = await ask(origin, destination);
     expect(answer.status).toBe(422);

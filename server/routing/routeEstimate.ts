@@ -59,14 +59,13 @@ export const ROUTE_CODES = {
 // Tasmania has no road to the mainland; the ferry is not a route we estimate.
 const ISLAND_STATES: ReadonlySet<AuState> = new Set(['TAS']);
 
+// The coordinates are what gets routed, so they are checked even when the id names a known town.
 function endpointState(place: ResolvedPlace, gazetteer: Gazetteer): AuState {
-  const known = gazetteer.byId(place.placeId);
-  if (known) return known.state;
   const nearest = gazetteer.nearest(place);
   if (!nearest || nearest.metres > MAX_TOWN_DISTANCE_M) {
     throw new ApiError(422, ROUTE_CODES.offNetwork, 'An endpoint is off the road network.');
   }
-  return nearest.place.state;
+  return gazetteer.byId(place.placeId)?.state ?? nearest.place.state;
 }
 
 export type RouteRequestBody = {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer } from '../app';
+import { buildServer, type ServiceTimeouts } from '../app';
 import { expectedSignature } from '../auth/signature';
 import { DEFAULT_CORS_ORIGINS, parseServerConfig, type ServerConfig } from '../config';
 import { loadGazetteer, type Gazetteer } from '../gazetteer/gazetteer';
@@ -33,6 +34,7 @@ export type HarnessOptions = {
   placesRateLimitPerMinute?: number;
   rateLimitPerMinute?: number;
   logLines?: string[];
+  timeouts?: ServiceTimeouts;
 };
 
 export function testConfig(options: HarnessOptions): ServerConfig {
@@ -54,6 +56,7 @@ export function startService(options: HarnessOptions): Promise<FastifyInstance> 
     store: openSavedPlacesStore(config.dataDir),
     nowMs: options.nowMs ?? (() => TEST_NOW_MS),
     log: lines ? (record) => lines.push(JSON.stringify(record)) : () => undefined,
+    timeouts: options.timeouts,
   });
 }
 
@@ -155,4 +158,50 @@ export function withListeningService(options: Omit<HarnessOptions, 'dataDir'> = 
     if (!running) throw new Error('The service runs only inside the block.');
     return running;
   };
+}
+
+export type RawExchange = {
+  /** Everything the service wrote back, as text. */
+  text: string;
+  /** Milliseconds from connecting until the service closed the connection. */
+  closedAfterMs: number;
+};
+
+/**
+ * Writes `text` on a plain TCP connection and leaves it open: for requests the framework
+ * answers, or must close, before any route sees them.
+ */
+export function sendRaw(baseUrl: string, text: string): Promise<RawExchange> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () =>
+      resolve({
+        text: Buffer.concat(chunks).toString('utf8'),
+        closedAfterMs: Date.now() - started,
+      }),
+    );
+  });
+}
+
+/** Status, lower-cased headers and JSON body of a raw HTTP/1.1 answer. */
+export function parseRawAnswer(text: string): JsonAnswer {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...headerLines] = head.split('\r\n');
+  const headers: Record<string, unknown> = {};
+  for (const line of headerLines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  let parsed: unknown = body;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    // Left as text for the test to see.
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body: parsed };
 }

@@ -4,7 +4,8 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { useMountedRef } from '@/screens/chargers/detail/useMountedRef';
 import { formatTripDisplayAddress } from '@/trip/placeText';
 import type { ResolvedPlace } from '@/trip/routingTypes';
-import { nicknameToSave, SAVED_PLACE_NICKNAME_MAX_LENGTH } from '@/trip/savedPlaceNickname';
+import { nicknameToSave } from '@/trip/savedPlaceNickname';
+import { SAVED_PLACE_NICKNAME_MAX_LENGTH } from '@/trip/savedPlaceRecords';
 import { getSavedPlacesConsent } from '@/trip/savedPlacesConsent';
 import { useAddSavedPlace } from '@/trip/savedPlacesQueries';
 import { SavedPlacesFullError } from '@/trip/savedPlacesSync';

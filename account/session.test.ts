@@ -8,6 +8,7 @@ import {
   signInWithEmail,
   signOut,
 } from './session';
+import { ACCOUNT_UNREACHABLE_MESSAGE, readSignedInUser } from './signedInUser';
 import { getTuyaModule } from './tuyaSdk';
 
 jest.mock('./tuyaSdk', () => jest.requireActual('@/testing/fakeTuya').fakeTuyaSdkModule());
@@ -41,6 +42,16 @@ describe('getSignedInUser', () => {
       expect.any(Error),
     );
     warn.mockRestore();
+  });
+});
+
+describe('readSignedInUser', () => {
+  it('fails with the connection wording when the SDK fails, instead of reading as nobody', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    tuya.getCurrentUser.mockRejectedValueOnce(new Error('bridge down'));
+    await expect(readSignedInUser()).rejects.toThrow(ACCOUNT_UNREACHABLE_MESSAGE);
+    tuya.getCurrentUser.mockResolvedValueOnce(null);
+    await expect(readSignedInUser()).resolves.toBeNull();
   });
 });
 

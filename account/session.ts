@@ -2,25 +2,18 @@ import { canRunTuyaNative } from '@/config/runtimeMode';
 import { AU_COUNTRY_CODE, AU_REGION } from './constants';
 import { clearCachedHomeId } from './home';
 import { getTuyaModule } from './tuyaSdk';
-import { TUYA_REGISTER_CODE_TYPE, type TuyaUser } from './tuyaTypes';
+import { readSignedInUser, type SignedInUser } from './signedInUser';
+import { TUYA_REGISTER_CODE_TYPE } from './tuyaTypes';
+
+export type { SignedInUser } from './signedInUser';
 
 export { AU_COUNTRY_CODE, AU_REGION, EZ_PAIRING_DEVICE_UUID } from './constants';
 
-export type SignedInUser = TuyaUser & { uid: string };
-
-function asSignedInUser(user: TuyaUser | null | undefined): SignedInUser | null {
-  if (!user || typeof user !== 'object') return null;
-  return typeof user.uid === 'string' && user.uid !== '' ? (user as SignedInUser) : null;
-}
-
-/** Who is signed in; never fails (any failure reads as nobody). */
+/** Who is signed in, for the guards; never fails (any failure reads as nobody). */
 export async function getSignedInUser(): Promise<SignedInUser | null> {
-  if (!canRunTuyaNative()) return null;
   try {
-    const tuya = await getTuyaModule();
-    return asSignedInUser(await tuya.getCurrentUser());
-  } catch (error) {
-    console.warn('[Ardovane Charge] getSignedInUser failed:', error);
+    return await readSignedInUser();
+  } catch {
     return null;
   }
 }

@@ -5,6 +5,8 @@
 export const queryKeys = {
   /** `getUserProfile`; stale after sign-in, the EV screen, onboarding and settings saves. */
   userProfile: () => ['user-profile'] as const,
+  /** `hasProfileReadLoss`; put in directly after each profile read and on dismissal. */
+  profileReadNotice: () => ['profile-read-notice'] as const,
   /** `chargerService.listChargers`; stale after switch and limit writes, pairing and removal. */
   chargers: () => ['chargers'] as const,
   /** `chargerService.getChargerStatus`; polled on detail and home, stale on data-point events and writes. */
@@ -20,6 +22,8 @@ export const queryKeys = {
   chargerSchedule: (chargerId: string) => ['charger-schedule', chargerId] as const,
   /** `getStoredSessions`; stale after an append, after sign-in and after the demo seed. */
   chargeSessions: () => ['charge-sessions'] as const,
+  /** `unsavedSessionCount`; put in directly after each append the tracker makes. */
+  unsavedChargeSessions: () => ['charge-sessions-unsaved'] as const,
   /** `fetchChargingTips` for one set of tip inputs; fresh an hour, stale after profile changes. */
   chargingTips: (inputs: unknown) => ['charging-tips', inputs] as const,
   /** Prefix of every "charging-tips" entry. */

@@ -3,11 +3,20 @@ import { useEffect } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { env } from '@/config/env';
-import { getStoredSessions, seedMockSessionsIfEmpty } from './sessionStore';
+import { getStoredSessions, seedMockSessionsIfEmpty, unsavedSessionCount } from './sessionStore';
 
 /** The stored sessions, newest first. */
 export function useChargeSessions() {
   return useQuery({ queryKey: queryKeys.chargeSessions(), queryFn: getStoredSessions });
+}
+
+/** How many finished sessions the phone's store refused, kept in memory for the next append. */
+export function useUnsavedSessionCount(): number {
+  const query = useQuery({
+    queryKey: queryKeys.unsavedChargeSessions(),
+    queryFn: async () => unsavedSessionCount(),
+  });
+  return query.data ?? 0;
 }
 
 /**

@@ -12,7 +12,9 @@ import {
   MAX_STORED_SESSIONS,
   persistSessionStart,
   seedMockSessionsIfEmpty,
+  SESSION_NOT_SAVED_MESSAGE,
   sessionStartStorageKey,
+  unsavedSessionCount,
 } from './sessionStore';
 import type { ChargeSession } from './sessionTypes';
 
@@ -126,6 +128,8 @@ describe('appendSession', () => {
     expect(warn).toHaveBeenCalledWith(
       '[Ardovane Charge] skipped 1 invalid stored charge sessions.',
     );
+    // The bad record's text is kept aside before the list is written without it.
+    expect(await stored(BACKUP_KEY)).toEqual([bad]);
   });
 
   it('keeps a stored text that does not read under the backup key before writing', async () => {
@@ -153,14 +157,29 @@ describe('appendSession', () => {
     expect((await getStoredSessions()).map((s) => s.energyKwh)).toEqual([3, 2, 1]);
   });
 
-  it('lets the next append run after one that failed', async () => {
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    const results = await Promise.allSettled([
-      appendSession(session(1)),
-      appendSession(session(2)),
-    ]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
-    expect(await stored(MOCK_KEY)).toEqual([session(2)]);
+  it('says a session the full store refused was not saved, shows it, and writes it with the next append', async () => {
+    await appendSession(session(1));
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockRejectedValueOnce(new Error('QuotaExceededError'))
+      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(appendSession(session(2))).rejects.toThrow(SESSION_NOT_SAVED_MESSAGE);
+    await expect(appendSession(session(3))).rejects.toThrow(SESSION_NOT_SAVED_MESSAGE);
+    expect(unsavedSessionCount()).toBe(2);
+    expect((await getStoredSessions()).map((s) => s.energyKwh)).toEqual([3, 2, 1]);
+    expect(await stored(MOCK_KEY)).toEqual([session(1)]);
+
+    await appendSession(session(4));
+    expect(await stored(MOCK_KEY)).toEqual([session(4), session(3), session(2), session(1)]);
+    expect(unsavedSessionCount()).toBe(0);
+  });
+
+  it('keeps a session when the account cannot be read, and stores it once it can', async () => {
+    useRealMode(true);
+    fake.getCurrentUser.mockRejectedValueOnce(new Error('bridge down'));
+    await expect(appendSession(session(1))).rejects.toThrow(SESSION_NOT_SAVED_MESSAGE);
+    await appendSession(session(2));
+    expect(await stored(USER_KEY)).toEqual([session(2), session(1)]);
   });
 });
 

@@ -1,10 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { nonnegative, number, object, string } from 'zod/mini';
 
-import { getSignedInUser } from '../account/session';
+import { readSignedInUser } from '../account/signedInUser';
 import { usesDemoStorage } from '../config/runtimeMode';
 import { onKeyQueue } from '../storage/keyQueue';
-import { parseStoredList, writeStoredList, type StoredList } from '../storage/storedList';
+import {
+  cleanStoredList,
+  parseStoredList,
+  writeStoredList,
+  type StoredList,
+} from '../storage/storedList';
 import type { ChargeSession } from './sessionTypes';
 
 export const CHARGE_SESSIONS_KEY_PREFIX = '@ardovane/charge-sessions:';
@@ -26,15 +31,18 @@ const chargeSessionSchema = object({
 
 const SESSIONS_WHAT = 'charge sessions';
 
-/** The session list key of whoever the list belongs to; null with nobody signed in. */
+/**
+ * The session list key of whoever the list belongs to; null with nobody signed in. Fails when
+ * the account cannot be read, so a failed read never shows or stores as nobody's.
+ */
 export async function chargeSessionsStorageKey(): Promise<string | null> {
   if (usesDemoStorage()) return `${CHARGE_SESSIONS_KEY_PREFIX}mock`;
-  const user = await getSignedInUser();
+  const user = await readSignedInUser();
   return user ? `${CHARGE_SESSIONS_KEY_PREFIX}${user.uid}` : null;
 }
 
 function noSessions(): StoredList<ChargeSession> {
-  return { items: [], unreadableText: null };
+  return cleanStoredList([]);
 }
 
 /**
@@ -58,27 +66,58 @@ async function readSessions(key: string): Promise<StoredList<ChargeSession>> {
   return parseStoredList(raw, chargeSessionSchema, SESSIONS_WHAT);
 }
 
-/** The signed-in user's sessions, newest first; empty with nobody signed in. */
+export const SESSION_NOT_SAVED_MESSAGE =
+  'This charge session could not be saved on the phone (its storage may be full). The app keeps it and tries again with the next one.';
+
+// Sessions whose append failed, newest first: shown with the stored ones and written by the
+// next append, so a full store costs no session while the app runs.
+let unsavedSessions: ChargeSession[] = [];
+
+/** How many finished sessions wait in memory for a store that would take them. */
+export function unsavedSessionCount(): number {
+  return unsavedSessions.length;
+}
+
+/** Newest first, each id once: `first` wins over `rest`. */
+function mergeSessions(first: ChargeSession[], rest: ChargeSession[]): ChargeSession[] {
+  const ids = new Set(first.map((session) => session.id));
+  return [...first, ...rest.filter((session) => !ids.has(session.id))];
+}
+
+/** The signed-in user's sessions, newest first (those not yet saved included); empty with nobody signed in. */
 export async function getStoredSessions(): Promise<ChargeSession[]> {
   const key = await chargeSessionsStorageKey();
   if (!key) return [];
-  return (await onKeyQueue(key, () => readSessions(key))).items;
+  const stored = (await onKeyQueue(key, () => readSessions(key))).items;
+  return mergeSessions(unsavedSessions, stored);
 }
 
-/** Puts a session first in the list, keeping the newest 200. Fails on a record that is not valid. */
+/**
+ * Puts a session first in the list, keeping the newest 200. Fails on a record that is not valid.
+ * When the store refuses the write, the session (and any earlier one it refused) stays in memory
+ * for the next append, and the append fails with `SESSION_NOT_SAVED_MESSAGE`.
+ */
 export async function appendSession(session: ChargeSession): Promise<void> {
-  const key = await chargeSessionsStorageKey();
-  if (!key) return;
-  await onKeyQueue(key, async () => {
-    const current = await readSessions(key);
-    const result = chargeSessionSchema.safeParse(session);
-    if (!result.success) throw new Error('Charge session record is not valid.');
-    await writeStoredList(
-      key,
-      [result.data, ...current.items].slice(0, MAX_STORED_SESSIONS),
-      current,
-    );
-  });
+  const result = chargeSessionSchema.safeParse(session);
+  if (!result.success) throw new Error('Charge session record is not valid.');
+  try {
+    const key = await chargeSessionsStorageKey();
+    if (!key) return;
+    await onKeyQueue(key, async () => {
+      const current = await readSessions(key);
+      const waiting = mergeSessions([result.data], unsavedSessions);
+      await writeStoredList(
+        key,
+        mergeSessions(waiting, current.items).slice(0, MAX_STORED_SESSIONS),
+        current,
+      );
+      const written = new Set(waiting.map((saved) => saved.id));
+      unsavedSessions = unsavedSessions.filter((kept) => !written.has(kept.id));
+    });
+  } catch (error) {
+    unsavedSessions = mergeSessions([result.data], unsavedSessions);
+    throw new Error(SESSION_NOT_SAVED_MESSAGE, { cause: error });
+  }
 }
 
 const MOCK_SESSION_SHAPES = [

@@ -31,7 +31,8 @@ export type SessionTracker = {
 
 /**
  * Watches one charger's readings for charges starting and ending, and stores each completed
- * charge it saw from start to end as a `ChargeSession`. `onAppended` runs after each append.
+ * charge it saw from start to end as a `ChargeSession`. `onAppended` runs after each append,
+ * stored or refused.
  */
 export function createSessionTracker(deviceId: string, onAppended: () => void): SessionTracker {
   let prevCharging: boolean | null = null;
@@ -89,8 +90,8 @@ export function createSessionTracker(deviceId: string, onAppended: () => void): 
             energyKwh: energy,
           });
         } catch (error) {
+          // A session the store refused is kept in memory and still shows.
           console.warn('[Ardovane Charge] storing the charge session failed:', error);
-          return;
         }
         onAppended();
       });

@@ -77,7 +77,8 @@ function startRecorder() {
   };
   const sessionsStale = () =>
     queryClient.getQueryState(queryKeys.chargeSessions())?.isInvalidated ?? false;
-  return { queryClient, feed, feedList, idle, sessionsStale };
+  const unsavedCount = () => queryClient.getQueryData(queryKeys.unsavedChargeSessions());
+  return { queryClient, feed, feedList, idle, sessionsStale, unsavedCount };
 }
 
 function deferred<T>() {
@@ -271,17 +272,26 @@ describe('session recording', () => {
     },
   );
 
-  it('records nothing and leaves the cache alone when the append fails', async () => {
+  it('shows a session the full store refused, counts it as unsaved, and stores it after the next charge', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const tracker = startRecorder();
     await tracker.feed([
       [false, null, 0],
       [true, 4, 1],
     ]);
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
     await tracker.feed([[false, 4, 30]]);
-    expect(await getStoredSessions()).toEqual([]);
-    expect(tracker.sessionsStale()).toBe(false);
+    const refused = await getStoredSessions();
+    expect(refused.map((session) => session.energyKwh)).toEqual([4]);
+    expect(tracker.sessionsStale()).toBe(true);
+    expect(tracker.unsavedCount()).toBe(1);
+
+    await tracker.feed([
+      [true, 2, 40],
+      [false, 2, 50],
+    ]);
+    expect((await getStoredSessions()).map((session) => session.energyKwh)).toEqual([2, 4]);
+    expect(tracker.unsavedCount()).toBe(0);
     expect(warn).toHaveBeenCalledWith(
       '[Ardovane Charge] storing the charge session failed:',
       expect.any(Error),

@@ -6,6 +6,7 @@ import { queryKeys } from '@/cache/queryKeys';
 import { noteReading } from './chargerMemory';
 import { chargerStatusQuery, type ChargerStatusMap } from './chargerQueries';
 import type { Charger, ChargerStatus } from './chargerTypes';
+import { unsavedSessionCount } from './sessionStore';
 import { createSessionTracker, type SessionTracker } from './sessionTracker';
 
 const STATUS_KEY = queryKeys.chargerStatus('')[0];
@@ -34,8 +35,10 @@ export type SessionRecorder = {
  */
 export function startSessionRecorder(queryClient: QueryClient): SessionRecorder {
   const trackers = new Map<string, SessionTracker>();
-  const markSessionsStale = () =>
+  const markSessionsStale = () => {
+    queryClient.setQueryData(queryKeys.unsavedChargeSessions(), unsavedSessionCount());
     void queryClient.invalidateQueries({ queryKey: queryKeys.chargeSessions() });
+  };
 
   const take = (status: ChargerStatus) => {
     if (noteReading(status)) {

@@ -3,13 +3,33 @@ import { useCallback } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { clearChargingTipsCache } from './chargingTipsCache';
+import { dismissProfileReadLoss, hasProfileReadLoss } from './profileReadLoss';
 import { getUserProfile, saveUserProfile, updateUserProfile } from './profileStore';
 
 export function useUserProfile() {
+  const queryClient = useQueryClient();
   return useQuery({
     queryKey: queryKeys.userProfile(),
-    queryFn: () => getUserProfile(),
+    queryFn: async () => {
+      const profile = await getUserProfile();
+      queryClient.setQueryData(queryKeys.profileReadNotice(), hasProfileReadLoss());
+      return profile;
+    },
   });
+}
+
+/** Whether to tell the user their stored profile did not read in full, and the way to say "seen". */
+export function useProfileReadNotice(): { show: boolean; dismiss: () => void } {
+  const queryClient = useQueryClient();
+  const notice = useQuery({
+    queryKey: queryKeys.profileReadNotice(),
+    queryFn: async () => hasProfileReadLoss(),
+  });
+  const dismiss = useCallback(() => {
+    dismissProfileReadLoss();
+    queryClient.setQueryData(queryKeys.profileReadNotice(), false);
+  }, [queryClient]);
+  return { show: notice.data === true, dismiss };
 }
 
 /**

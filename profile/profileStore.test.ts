@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getSignedInUser } from '@/account/session';
+import { ACCOUNT_UNREACHABLE_MESSAGE, readSignedInUser } from '@/account/signedInUser';
 import { usesDemoStorage } from '@/config/runtimeMode';
 import { upgradeLegacyEvLabel } from './evLabelUpgrade';
+import { dismissProfileReadLoss, hasProfileReadLoss } from './profileReadLoss';
 import {
   LEGACY_PROFILE_KEY,
   getAuState,
@@ -20,11 +21,14 @@ import {
 import { createTouTariffV2 } from './tariffs';
 import type { UserProfile } from './types';
 
-jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
+jest.mock('@/account/signedInUser', () => ({
+  ...jest.requireActual('@/account/signedInUser'),
+  readSignedInUser: jest.fn(),
+}));
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: jest.fn() }));
 jest.mock('./evLabelUpgrade', () => ({ upgradeLegacyEvLabel: jest.fn() }));
 
-const signedIn = jest.mocked(getSignedInUser);
+const signedIn = jest.mocked(readSignedInUser);
 const demoStorage = jest.mocked(usesDemoStorage);
 const upgrade = jest.mocked(upgradeLegacyEvLabel);
 
@@ -57,6 +61,7 @@ async function seed(key: string, value: unknown): Promise<string> {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  dismissProfileReadLoss();
   demoStorage.mockReturnValue(false);
   signedIn.mockResolvedValue({ uid: 'u-42', email: 'mia@example.com' });
   upgrade.mockReturnValue(null);
@@ -70,6 +75,13 @@ describe('resolveProfileStorageKey', () => {
   it('has no key when nobody is signed in', async () => {
     signedIn.mockResolvedValue(null);
     await expect(resolveProfileStorageKey()).resolves.toBeNull();
+  });
+
+  it('fails when the account cannot be read, rather than giving no key', async () => {
+    signedIn.mockRejectedValue(new Error(ACCOUNT_UNREACHABLE_MESSAGE));
+    await expect(resolveProfileStorageKey()).rejects.toThrow(ACCOUNT_UNREACHABLE_MESSAGE);
+    await expect(getUserProfile()).rejects.toThrow(ACCOUNT_UNREACHABLE_MESSAGE);
+    await expect(saveUserProfile(onboarded)).rejects.toThrow(ACCOUNT_UNREACHABLE_MESSAGE);
   });
 
   it('shares the mock key between accounts in demo mode', async () => {
@@ -133,11 +145,6 @@ describe('getUserProfile', () => {
   it.each<[string, unknown]>([
     ['an extra field', { ...onboarded, nickname: 'M' }],
     [
-      'an unreadable time-of-use tariff',
-      { ...onboarded, tariff: { type: 'tou', peakRatePerKwh: -1 } },
-    ],
-    ['a tariff of another type', { ...onboarded, tariff: { type: 'block', ratePerKwh: 0.3 } }],
-    [
       'fields out of order',
       { onboardingComplete: true, auState: 'NSW', evCatalogId: 'kia-ev6', firstName: 'Mia' },
     ],
@@ -145,24 +152,75 @@ describe('getUserProfile', () => {
     await seed(USER_KEY, value);
     await expect(getUserProfile()).resolves.toEqual(onboarded);
     expect(await stored(USER_KEY)).toBe(JSON.stringify(onboarded));
+    expect(await stored(`${USER_KEY}.unreadable`)).toBeNull();
+    expect(hasProfileReadLoss()).toBe(false);
   });
+
+  it.each<[string, unknown]>([
+    [
+      'an unreadable time-of-use tariff',
+      { ...onboarded, tariff: { type: 'tou', peakRatePerKwh: -1 } },
+    ],
+    ['a tariff of another type', { ...onboarded, tariff: { type: 'block', ratePerKwh: 0.3 } }],
+    ['a flat tariff with a zero rate', { ...onboarded, tariff: { type: 'flat', ratePerKwh: 0 } }],
+    [
+      'an unknown state',
+      { ...onboarded, auState: 'XX', tariff: { type: 'flat', ratePerKwh: 0.3 } },
+    ],
+    ['a negative consumption', { ...onboarded, whPerKm: -5, evCustom: 'yes' }],
+  ])(
+    'keeps every other field of a profile with %s, after keeping the text aside',
+    async (_label, value) => {
+      const text = await seed(USER_KEY, value);
+      const profile = await getUserProfile();
+      const kept = Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).filter(
+          ([field]) => field in (profile ?? {}),
+        ),
+      );
+      expect(profile).toMatchObject({
+        firstName: 'Mia',
+        evCatalogId: 'kia-ev6',
+        onboardingComplete: true,
+      });
+      expect(Object.keys(kept).length).toBeLessThan(Object.keys(value as object).length);
+      expect(await stored(`${USER_KEY}.unreadable`)).toBe(text);
+      expect(await storedJson(USER_KEY)).toEqual(profile);
+      expect(hasProfileReadLoss()).toBe(true);
+    },
+  );
 
   it.each<[string, string]>([
     ['text that is not JSON', '{"firstName":"Mia",'],
     ['a list', JSON.stringify([onboarded])],
     ['an empty first name', JSON.stringify({ ...onboarded, firstName: '' })],
-    [
-      'a flat tariff with a zero rate',
-      JSON.stringify({ ...onboarded, tariff: { type: 'flat', ratePerKwh: 0 } }),
-    ],
-    ['an unknown state', JSON.stringify({ ...onboarded, auState: 'XX' })],
-  ])('reads %s as null and leaves it stored', async (_label, text) => {
+  ])('reads %s as null, leaves it stored and keeps a copy aside', async (_label, text) => {
     await seed(USER_KEY, text);
     await seed(LEGACY_PROFILE_KEY, onboarded);
     await expect(getUserProfile()).resolves.toBeNull();
     expect(await stored(USER_KEY)).toBe(text);
+    expect(await stored(`${USER_KEY}.unreadable`)).toBe(text);
     expect(await stored(LEGACY_PROFILE_KEY)).not.toBeNull();
-    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(hasProfileReadLoss()).toBe(true);
+  });
+
+  it('tells of a damaged profile once, not on every read of the same text', async () => {
+    await seed(USER_KEY, '{"firstName":');
+    await getUserProfile();
+    dismissProfileReadLoss();
+    await getUserProfile();
+    expect(hasProfileReadLoss()).toBe(false);
+  });
+
+  it('keeps an unreadable profile aside before a save writes over it, and an older backup too', async () => {
+    await seed(`${USER_KEY}.unreadable`, 'older backup');
+    await seed(USER_KEY, '{"firstName":"Mia"');
+    await saveUserProfile({ firstName: 'Mia', onboardingComplete: true });
+    const keys = await AsyncStorage.getAllKeys();
+    const backups = keys.filter((key) => key.startsWith(`${USER_KEY}.unreadable`));
+    const texts = await Promise.all(backups.map((key) => stored(key)));
+    expect(texts.sort()).toEqual(['older backup', '{"firstName":"Mia"'].sort());
+    expect(await storedJson(USER_KEY)).toEqual({ firstName: 'Mia', onboardingComplete: true });
   });
 
   it('lets a storage failure reach the caller', async () => {

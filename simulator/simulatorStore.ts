@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { onKeyQueue } from '@/storage/keyQueue';
-import { readStoredList, writeStoredList, type StoredList } from '@/storage/storedList';
+import {
+  cleanStoredList,
+  readStoredList,
+  writeStoredList,
+  type StoredList,
+} from '@/storage/storedList';
 import {
   fromStoredRecords,
   storedSimulatorRecord,
@@ -33,7 +38,7 @@ export function asyncStorageStore(key: string = SIMULATOR_STORAGE_KEY): Simulato
       const records = jsonCopy(toStoredRecords(state));
       return onKeyQueue(key, async () => {
         await writeStoredList(key, records, previous);
-        previous = { items: records, unreadableText: null };
+        previous = cleanStoredList(records);
       });
     },
     clear: () =>

@@ -10,7 +10,14 @@ export type StoredList<T> = {
   items: T[];
   /** The stored text when it was not a JSON list; kept aside before anything replaces it. */
   unreadableText: string | null;
+  /** The stored elements that failed their check, as stored; kept aside before the next write. */
+  rejected: unknown[];
 };
+
+/** A list as it stands once written: nothing left to keep aside. */
+export function cleanStoredList<T>(items: T[]): StoredList<T> {
+  return { items, unreadableText: null, rejected: [] };
+}
 
 /** Where an unreadable list is kept before its key is written over. */
 export function unreadableBackupKey(key: string): string {
@@ -33,17 +40,19 @@ export function parseStoredList<T>(
     console.warn(
       `[Ardovane Charge] stored ${what} are unreadable; kept aside before the next write.`,
     );
-    return { items: [], unreadableText: raw };
+    return { items: [], unreadableText: raw, rejected: [] };
   }
   const items: T[] = [];
-  let skipped = 0;
+  const rejected: unknown[] = [];
   for (const element of parsed) {
     const result = itemSchema.safeParse(element);
     if (result.success) items.push(result.data);
-    else skipped += 1;
+    else rejected.push(element);
   }
-  if (skipped > 0) console.warn(`[Ardovane Charge] skipped ${skipped} invalid stored ${what}.`);
-  return { items, unreadableText: null };
+  if (rejected.length > 0) {
+    console.warn(`[Ardovane Charge] skipped ${rejected.length} invalid stored ${what}.`);
+  }
+  return { items, unreadableText: null, rejected };
 }
 
 /** The list stored under `key`, or null when nothing is stored there. */
@@ -57,8 +66,25 @@ export async function readStoredList<T>(
 }
 
 /**
- * Stores `items` under `key`. A text that did not read as a list is first copied to its backup
- * key (a fresh one if an older backup is there), so it is never lost to the new list.
+ * Copies a stored text that could not be read (in whole or in part) to the key's backup key, or
+ * to a fresh one when an older, different backup is there, so that no backup is written over.
+ * Gives false when the backup key already held this very text.
+ */
+export async function keepUnreadableText(
+  key: string,
+  text: string,
+  nowMs: number = Date.now(),
+): Promise<boolean> {
+  const backupKey = unreadableBackupKey(key);
+  const existing = await AsyncStorage.getItem(backupKey);
+  if (existing === text) return false;
+  await AsyncStorage.setItem(existing === null ? backupKey : `${backupKey}.${nowMs}`, text);
+  return true;
+}
+
+/**
+ * Stores `items` under `key`. A text that did not read as a list, or the elements that failed
+ * their check, are first kept under the backup key, so the new list never loses them.
  */
 export async function writeStoredList<T>(
   key: string,
@@ -67,13 +93,9 @@ export async function writeStoredList<T>(
   nowMs: number = Date.now(),
 ): Promise<void> {
   if (previous?.unreadableText != null) {
-    const backupKey = unreadableBackupKey(key);
-    const existing = await AsyncStorage.getItem(backupKey);
-    const target =
-      existing === null || existing === previous.unreadableText
-        ? backupKey
-        : `${backupKey}.${nowMs}`;
-    await AsyncStorage.setItem(target, previous.unreadableText);
+    await keepUnreadableText(key, previous.unreadableText, nowMs);
+  } else if (previous && previous.rejected.length > 0) {
+    await keepUnreadableText(key, JSON.stringify(previous.rejected), nowMs);
   }
   await AsyncStorage.setItem(key, JSON.stringify(items));
 }

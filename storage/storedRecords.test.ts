@@ -11,7 +11,7 @@ import { readCache } from '@/trip/savedPlacesStore';
 
 // Every stored record read back through its own store, so a change of schema library cannot
 // change what is accepted: the valid record reads as stored, and one bad field makes it unread
-// (null, or skipped from its list) while the stored text stays as it was.
+// (the field dropped, null, or skipped from its list) while the stored text is kept.
 
 const NOW_MS = Date.UTC(2025, 5, 2, 3, 0);
 
@@ -84,7 +84,8 @@ const cases: Case[] = [
     bad: { ...profile, whPerKm: -160 },
     read: getUserProfile,
     readsValidAs: profile,
-    readsBadAs: null,
+    // The bad field costs only itself.
+    readsBadAs: { ...profile, whPerKm: undefined },
   },
   {
     record: 'charge session',
@@ -128,11 +129,12 @@ describe.each(cases)('a stored $record', ({ key, valid, bad, read, readsValidAs,
     await expect(read()).resolves.toEqual(readsValidAs);
   });
 
-  it('with one bad field is not read, and stays stored', async () => {
+  it('with one bad field is not read, and its text stays stored or kept aside', async () => {
     const text = JSON.stringify(bad);
     await AsyncStorage.setItem(key, text);
     await expect(read()).resolves.toEqual(readsBadAs);
-    expect(await AsyncStorage.getItem(key)).toBe(text);
+    const kept = await AsyncStorage.multiGet([key, `${key}.unreadable`]);
+    expect(kept.map(([, value]) => value)).toContain(text);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type BackendDeps,
 } from '../backend/backendRequest';
 import { onKeyQueue } from '../storage/keyQueue';
+import { cleanStoredList } from '../storage/storedList';
 import type { ResolvedPlace } from './routingTypes';
 import {
   numberSavedPlaces,
@@ -147,7 +148,7 @@ async function replaceQueued(
   // Marked before the local write, so a change is never both unconfirmed and unmarked.
   await markSavedPlacesUnsynced();
   await writeCache(list, previous);
-  const written: LocalSavedPlaces = { items: list, unreadableText: null };
+  const written: LocalSavedPlaces = cleanStoredList(list);
   return pushLocalList(list, written, deps);
 }
 

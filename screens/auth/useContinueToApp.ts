@@ -8,11 +8,25 @@ import { getPostAuthRoute } from '../../profile/profileStore';
 
 export const SIGN_IN_INCOMPLETE_MESSAGE = 'Sign-in did not complete. Try again.';
 
+/** A moment for the account to come back after a read that failed right after signing in. */
+const ACCOUNT_RETRY_MS = 500;
+
+// The landing decides whether onboarding writes a new profile, so it comes only from an account
+// that was read: a failed read is tried once more, then fails with the connection wording.
+async function postAuthRoute(): ReturnType<typeof getPostAuthRoute> {
+  try {
+    return await getPostAuthRoute();
+  } catch {
+    await new Promise((resolve) => setTimeout(resolve, ACCOUNT_RETRY_MS));
+    return getPostAuthRoute();
+  }
+}
+
 /** The last step after any successful sign-in or registration. */
 export function useContinueToApp(): () => Promise<void> {
   const markSignedInDataStale = useMarkSignedInDataStale();
   return useCallback(async () => {
-    const landing = await getPostAuthRoute();
+    const landing = await postAuthRoute();
     await markSignedInDataStale();
     if (!isSignInDemo() && !(await getSignedInUser())) {
       throw new Error(SIGN_IN_INCOMPLETE_MESSAGE);

@@ -34,6 +34,7 @@ import {
 } from './copy';
 import { HomeChargerPanel, NoChargerPanel } from './HomeChargerPanel';
 import { ImpactCard } from './ImpactCard';
+import { StoredDataNotices } from './StoredDataNotices';
 import { TripPlanHomeCard } from './TripPlanHomeCard';
 
 const NO_SESSIONS: readonly ChargeSession[] = [];
@@ -109,6 +110,8 @@ export function HomeScreen() {
         </Typography>
         <Typography muted>{charger ? GREETING_WITH_CHARGER : GREETING_WITHOUT_CHARGER}</Typography>
       </View>
+
+      <StoredDataNotices />
 
       <TripPlanHomeCard onPlanTrip={() => router.push(ROUTES.trip)} />
 

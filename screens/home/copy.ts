@@ -50,3 +50,13 @@ export const IMPACT_ESTIMATE_NOTE =
   'Estimates based on your tariff and NEM grid average — not a carbon certificate.';
 export const IMPACT_NO_SESSIONS =
   'Charge your EV to start tracking savings and environmental impact.';
+
+export const PROFILE_READ_NOTICE_TITLE = 'Part of your profile could not be read';
+export const PROFILE_READ_NOTICE_TEXT =
+  'Everything that could be read is kept, and a copy of what was stored is saved on this phone. Check your details in Settings.';
+export const PROFILE_READ_NOTICE_OK = 'OK';
+
+export function sessionsNotSavedText(count: number): string {
+  const sessions = count === 1 ? '1 charge session' : `${count} charge sessions`;
+  return `${sessions} could not be saved on this phone: its storage may be full. The app keeps ${count === 1 ? 'it' : 'them'} while it is open and tries again after the next charge.`;
+}

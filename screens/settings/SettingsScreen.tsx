@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { canReadSignedInAccount, useSignedInAccount, useSignOut } from '@/account/accountQueries';
 import type { SignedInUser } from '@/account/session';
+import { ACCOUNT_UNREACHABLE_MESSAGE } from '@/account/signedInUser';
 import { env } from '@/config/env';
 import { AU_STATES } from '@/profile/estimates';
 import { useUpdateUserProfile, useUserProfile } from '@/profile/profileQueries';
+import { SIGN_IN_TO_SAVE_MESSAGE, type UserProfileChanges } from '@/profile/profileStore';
 import { editorTimezone } from '@/profile/touBandEditing';
-import type { UserProfileChanges } from '@/profile/profileStore';
+import { StoredDataNotices } from '@/screens/home/StoredDataNotices';
 import type { UserProfile } from '@/profile/types';
 import {
   evSelectionFromProfile,
@@ -49,6 +51,7 @@ import {
   PLAN_MODE_LABELS,
   PLAN_TITLE,
   SAVE,
+  SETTINGS_NOT_SAVED,
   SETTINGS_SAVED,
   SETUP_INTRO,
   SETUP_TITLE,
@@ -85,6 +88,14 @@ const RATE_LABELS: Record<RateField, string> = {
 
 function accountName(user: SignedInUser): string {
   return user.email || user.username || user.nickName || '';
+}
+
+// The store's own texts name the fix (sign in, reconnect); anything else gets the plain one.
+function saveFailedText(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  return [ACCOUNT_UNREACHABLE_MESSAGE, SIGN_IN_TO_SAVE_MESSAGE].includes(message)
+    ? message
+    : SETTINGS_NOT_SAVED;
 }
 
 function warnFailedWrite(error: unknown): void {
@@ -169,6 +180,7 @@ export default function SettingsScreen() {
   const [modal, setModal] = useState<VehicleModal>({ open: false, choice: null });
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const [rateMissing, setRateMissing] = useState(false);
   const [batteryInvalid, setBatteryInvalid] = useState(false);
 
@@ -191,7 +203,13 @@ export default function SettingsScreen() {
   );
 
   const write = async (changes: UserProfileChanges) => {
-    await update.mutateAsync(changes);
+    setSaveError(null);
+    try {
+      await update.mutateAsync(changes);
+    } catch (error) {
+      setSaveError(saveFailedText(error));
+      throw error;
+    }
     setSaved(true);
   };
 
@@ -241,6 +259,8 @@ export default function SettingsScreen() {
           {BACK_HOME}
         </Typography>
       </Pressable>
+
+      <StoredDataNotices />
 
       <AccountPanel />
 
@@ -321,7 +341,7 @@ export default function SettingsScreen() {
         ) : null}
       </Panel>
 
-      <ErrorBanner message={rateMissing ? ENTER_RATE_MESSAGE : null} />
+      <ErrorBanner message={rateMissing ? ENTER_RATE_MESSAGE : saveError} />
       <Button title={SAVE} loading={saving} onPress={() => void onSave()} />
       {saved ? (
         <Typography accent style={styles.centred}>

@@ -51,6 +51,7 @@ export const ENTER_RATE_MESSAGE = 'Enter a rate above 0 in $/kWh, or choose None
 
 export const SAVE = 'Save';
 export const SETTINGS_SAVED = 'Settings saved';
+export const SETTINGS_NOT_SAVED = 'Your settings could not be saved. Try again.';
 export const ESTIMATES_NOTE =
   'Cost and CO₂ on Home are estimates from your inputs — not your retailer bill. Grid averages use NEM data for your state, not carbon certificates.';
 

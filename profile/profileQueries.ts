@@ -21,9 +21,13 @@ export function useUserProfile() {
 /** Whether to tell the user their stored profile did not read in full, and the way to say "seen". */
 export function useProfileReadNotice(): { show: boolean; dismiss: () => void } {
   const queryClient = useQueryClient();
+  // Put in by each profile read and by the dismissal; a fetch of its own could land after a
+  // dismissal and bring the notice back.
   const notice = useQuery({
     queryKey: queryKeys.profileReadNotice(),
     queryFn: async () => hasProfileReadLoss(),
+    initialData: hasProfileReadLoss,
+    staleTime: Infinity,
   });
   const dismiss = useCallback(() => {
     dismissProfileReadLoss();

@@ -105,6 +105,10 @@ describe('isUsableEvChoice', () => {
     [{ kind: 'custom', label: 'K' }, false],
     [{ kind: 'custom', label: ' K ' }, false],
     [{ kind: 'custom', label: 'Ki' }, true],
+    // One character written with two UTF-16 units is still one character.
+    [{ kind: 'custom', label: '🚗' }, false],
+    [{ kind: 'custom', label: ' 𝔸 ' }, false],
+    [{ kind: 'custom', label: '🚗⚡' }, true],
     [{ kind: 'skipped' }, true],
     [{ kind: 'generic' }, true],
     [{ kind: 'catalog', catalogId: 'tesla-model-3' }, true],

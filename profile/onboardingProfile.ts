@@ -2,6 +2,7 @@ import { readRateText } from './rateText';
 import { createTouTariffV2 } from './tariffs';
 import type { AuState, FormFactor, Tariff, UserProfile } from './types';
 import { applyEvSelectionToProfile, type EvSelection } from './vehicleCatalog';
+import { isTypedModelLongEnough } from './vehiclePickerRules';
 
 export type OnboardingTariffMode = 'flat' | 'tou' | 'skip';
 
@@ -28,10 +29,10 @@ export const INITIAL_ONBOARDING_ANSWERS: Readonly<OnboardingAnswers> = Object.fr
   offPeakRateText: '0.22',
 });
 
-/** A choice the form may move on with: a typed model needs at least two characters. */
+/** A choice the form may move on with: a typed model by the picker's own length rule. */
 export function isUsableEvChoice(choice: EvSelection | null): choice is EvSelection {
   if (!choice) return false;
-  return choice.kind !== 'custom' || choice.label.trim().length >= 2;
+  return choice.kind !== 'custom' || isTypedModelLongEnough(choice.label);
 }
 
 /** Rate texts that do not read as a positive rate give no tariff; that is not an error. */

@@ -161,7 +161,13 @@ describe('formatDrivingTime', () => {
     [3599, '60 min'],
     [3600, '1 h 0 min'],
     [12_600, '3 h 30 min'],
-    [7199, '1 h 60 min'],
+    // A rounded 60 carries into the hour once there is one.
+    [7169, '1 h 59 min'],
+    [7170, '2 h 0 min'],
+    [7199, '2 h 0 min'],
+    [7200, '2 h 0 min'],
+    [7230, '2 h 1 min'],
+    [86_399, '24 h 0 min'],
   ])('%p s: %p', (seconds, text) => {
     expect(formatDrivingTime(seconds)).toBe(text);
   });

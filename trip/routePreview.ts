@@ -99,10 +99,13 @@ export function routePoiHelperCopy(status: TripEstimateStatus, destination: stri
 /** Driving time as the map preview shows it; "—" without a positive time. */
 export function formatDrivingTime(seconds: number | null | undefined): string {
   if (seconds == null || !(seconds > 0)) return '—';
-  const hours = Math.floor(seconds / 3600);
-  // Rounded, not floored: 3 599 s reads "60 min".
-  const minutes = Math.round((seconds - hours * 3600) / 60);
-  return hours === 0 ? `${minutes} min` : `${hours} h ${minutes} min`;
+  const wholeHours = Math.floor(seconds / 3600);
+  // Rounded, not floored: 3 599 s reads "60 min", while a rounded 60 after an hour carries
+  // into it (7 199 s reads "2 h 0 min", never "1 h 60 min").
+  const rest = Math.round((seconds - wholeHours * 3600) / 60);
+  if (wholeHours === 0) return `${rest} min`;
+  const carry = rest === 60 ? 1 : 0;
+  return `${wholeHours + carry} h ${rest - carry * 60} min`;
 }
 
 /** Names one looked-up route for one trip; empty while any part is missing. */

@@ -179,7 +179,7 @@ describe('efficiency', () => {
     async (text) => {
       const harness = await openCharging({ plan: { transferEfficiency: 0.8 } });
       press('Advanced charging assumptions');
-      const field = screen.getByLabelText('Energy lost between the wall and the battery (%)');
+      const field = screen.getByLabelText('Energy that reaches the battery (%)');
       expect(field.props.value).toBe('80');
       fireEvent.changeText(field, text);
       expect(screen.getAllByText(/your efficiency setting \(80% to the battery\)/)).toHaveLength(2);
@@ -194,10 +194,7 @@ describe('efficiency', () => {
   it('calculates with a typed efficiency that reads', async () => {
     const harness = await openCharging();
     press('Advanced charging assumptions');
-    fireEvent.changeText(
-      screen.getByLabelText('Energy lost between the wall and the battery (%)'),
-      '85,5',
-    );
+    fireEvent.changeText(screen.getByLabelText('Energy that reaches the battery (%)'), '85,5');
     expect(screen.getAllByText(/your efficiency setting \(86% to the battery\)/)).toHaveLength(2);
     await calculate();
     await screen.findByText('result: top-up 5.0 kWh');

@@ -20,7 +20,7 @@ export const SPEED_FIELD_PLACEHOLDER = 'e.g. 7.2';
 
 export const SHOW_ADVANCED = 'Advanced charging assumptions';
 export const HIDE_ADVANCED = 'Hide advanced charging assumptions';
-export const EFFICIENCY_FIELD_LABEL = 'Energy lost between the wall and the battery (%)';
+export const EFFICIENCY_FIELD_LABEL = 'Energy that reaches the battery (%)';
 export const EFFICIENCY_CAPTION =
   'Most home setups are around 90%. Only change this if you know your charger setup well.';
 

@@ -39,7 +39,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // react-native-web drops accessibilityState, so the web build would tell no state at all.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name="accessibilityState"]',
+          message:
+            'Use the aria-checked, aria-selected, aria-expanded, aria-disabled and aria-busy props: react-native-web ignores accessibilityState.',
+        },
+      ],
+    },
   },
   {
     // Screens compose the visual kit; raw text, inputs, scrolling and spinners skip its fonts,

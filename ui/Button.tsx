@@ -36,7 +36,6 @@ export function Button({
   loading = false,
   disabled = false,
   style,
-  accessibilityState,
   ...rest
 }: ButtonProps) {
   const inactive = disabled || loading;
@@ -46,7 +45,9 @@ export function Button({
       accessibilityLabel={title}
       {...rest}
       disabled={inactive}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
+      // The aria form reaches the web build as well as the phone's screen reader.
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={(state) => [
         styles.base,
         styles[variant],

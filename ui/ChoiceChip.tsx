@@ -26,7 +26,7 @@ export function ChoiceChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       // The aria form reaches the web build as well as the phone's screen reader.
       aria-selected={selected}
       disabled={disabled}

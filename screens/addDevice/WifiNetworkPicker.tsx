@@ -32,7 +32,7 @@ function NetworkRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={network.ssid}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

@@ -144,7 +144,8 @@ export function ChargerDetailScreen() {
             value={chargeSwitch.position}
             onValueChange={chargeSwitch.onChange}
             disabled={switchDisabled}
-            accessibilityState={{ disabled: switchDisabled, checked: chargeSwitch.position }}
+            aria-disabled={switchDisabled}
+            aria-checked={chargeSwitch.position}
             trackColor={{ true: colors.cyan, false: colors.border }}
             thumbColor={colors.white}
           />

@@ -63,7 +63,7 @@ export function GuideAccordion({ items }: GuideAccordionProps) {
           <Panel key={guide.id}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               onPress={() => setOpenId(open ? null : guide.id)}
               style={styles.guideHeader}
             >

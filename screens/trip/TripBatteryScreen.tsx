@@ -112,7 +112,7 @@ export default function TripBatteryScreen() {
       <Button
         variant="ghost"
         title={assumptionsOpen ? HIDE_ASSUMPTIONS : SHOW_ASSUMPTIONS}
-        accessibilityState={{ expanded: assumptionsOpen }}
+        aria-expanded={assumptionsOpen}
         onPress={() => setAssumptionsOpen((open) => !open)}
       />
       {assumptionsOpen ? (

@@ -195,7 +195,7 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
       <Button
         variant="ghost"
         title={advancedOpen ? HIDE_ADVANCED : SHOW_ADVANCED}
-        accessibilityState={{ expanded: advancedOpen }}
+        aria-expanded={advancedOpen}
         onPress={() => setAdvancedOpen(!advancedOpen)}
       />
       {advancedOpen ? (

@@ -90,7 +90,7 @@ export function RouteMapView({
             key={`${index}-${stop.id}`}
             accessibilityRole="button"
             accessibilityLabel={stop.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onStopPress(stop)}
             style={[styles.stop, selected && styles.stopSelected, at(point, STOP_SIZE)]}
           />

@@ -188,7 +188,7 @@ function ModelRow({ entry, selected, onPress }: ModelRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${entry.label}, ${powertrain}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

@@ -100,7 +100,7 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
         accessibilityRole="button"
         accessibilityLabel={startAtLabel(startText)}
         accessibilityHint={CHOOSE_TIME_HINT}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setPickerOpen(true)}
         style={[styles.timeBox, disabled && styles.faded]}

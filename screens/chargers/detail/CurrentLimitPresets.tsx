@@ -31,7 +31,7 @@ export function CurrentLimitPresets({
             key={amps}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             // The aria form reaches the web build as well as the phone's screen reader.
             aria-selected={selected}
             disabled={disabled}

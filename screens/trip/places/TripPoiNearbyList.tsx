@@ -54,7 +54,7 @@ export function TripPoiNearbyList({
             key={`${poi.id}#${index}`}
             accessibilityRole="button"
             accessibilityLabel={poi.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(poi)}
             style={({ pressed }) => [
               styles.row,

@@ -39,7 +39,7 @@ export function TripSavedPlacesRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SAVED_PLACES_ROW_COPY.SAVE_THIS_PLACE}
-          accessibilityState={{ disabled: saveDisabled }}
+          aria-disabled={saveDisabled}
           disabled={saveDisabled}
           onPress={onSave}
           style={[styles.saveChip, saveDisabled && styles.disabled]}

@@ -12,6 +12,7 @@ import { queryKeys } from '@/cache/queryKeys';
 import { rememberWrittenSchedule, lastSeenOnlineAt, writtenScheduleFor } from './chargerMemory';
 import { clampScheduleHours, publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
 import { chargerService } from './chargerService';
+import { chargerDisplayState, type ChargerDisplayState } from './chargerDisplayState';
 import type { Charger, ChargerStatus } from './chargerTypes';
 import {
   sendCurrentLimitAmps,
@@ -95,6 +96,20 @@ export function useChargerLastSeen(chargerId: string) {
     queryFn: () => lastSeenOnlineAt(chargerId),
     staleTime: Infinity,
   });
+}
+
+/**
+ * What the charger is doing as the screens tell it, from its reading, when it was last seen
+ * online and the delay the app wrote to it.
+ */
+export function useChargerDisplayState(
+  chargerId: string,
+  online: boolean,
+  status: ChargerStatus | null,
+): ChargerDisplayState {
+  const lastSeenAt = useChargerLastSeen(chargerId).data ?? null;
+  const written = useWrittenSchedule(chargerId).data ?? null;
+  return chargerDisplayState({ online, status, lastSeenAt, written });
 }
 
 /** The delayed start the app last wrote to the charger, when it wrote one this run. */

@@ -1,7 +1,19 @@
-import { DEFAULT_TOU } from './tariffs';
 import { at, touProfile } from '@/testing/chargerTestKit';
 import { activeDelayFromStatus } from '@/chargers/delayedStart';
 import { formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
+import type { LocalTime, UserProfile } from './types';
+
+/** The test profile with its cheapest band moved to other hours. */
+function withCheapestBand(startLocal: LocalTime, endLocal: LocalTime): UserProfile {
+  const tariff = touProfile.tariff;
+  if (tariff?.type !== 'tou') throw new Error('the test profile has a time-of-use plan');
+  const [offPeak, peak] = tariff.bands;
+  if (!offPeak || !peak) throw new Error('the test plan has two bands');
+  return {
+    ...touProfile,
+    tariff: { ...tariff, bands: [{ ...offPeak, startLocal, endLocal }, peak] },
+  };
+}
 
 describe('planOffPeakCharge', () => {
   it.each([
@@ -31,13 +43,38 @@ describe('planOffPeakCharge', () => {
   });
 
   it('limits a wait above 15 hours and flags it', () => {
-    const tou = { ...DEFAULT_TOU, offPeakStartHour: 1, offPeakEndHour: 5 };
-    expect(planOffPeakCharge({ now: at(6), tou })).toMatchObject({
+    const profile = withCheapestBand({ hour: 1, minute: 0 }, { hour: 5, minute: 0 });
+    expect(planOffPeakCharge({ now: at(6), profile })).toMatchObject({
       delayHours: 15,
       rawDelayHours: 19,
-      startsAt: new Date(2025, 0, 16, 1, 0, 0, 0),
       exceedsMaxDelay: true,
       startTimeLabel: '01:00',
+    });
+  });
+
+  it('follows the owner’s plan: its cheapest band from 23:00, not the default 22:00', () => {
+    const profile = withCheapestBand({ hour: 23, minute: 0 }, { hour: 7, minute: 0 });
+    expect(planOffPeakCharge({ now: at(14), profile })).toMatchObject({
+      delayHours: 9,
+      startsAt: at(23),
+      inOffPeakNow: false,
+      startTimeLabel: '23:00',
+      window: expect.objectContaining({ source: 'plan' }),
+    });
+    // 22:30 lies in the default hours but not in this plan's cheapest band.
+    expect(planOffPeakCharge({ now: at(22, 30), profile })).toMatchObject({
+      inOffPeakNow: false,
+      delayHours: 1,
+      startsAt: at(23, 30),
+    });
+    expect(planOffPeakCharge({ now: at(23, 10), profile }).inOffPeakNow).toBe(true);
+  });
+
+  it('starts when the whole hours end, not at the hour the window opens', () => {
+    expect(planOffPeakCharge({ now: at(7, 27) })).toMatchObject({
+      delayHours: 15,
+      startsAt: at(22, 27),
+      startTimeLabel: '22:00',
     });
   });
 
@@ -76,10 +113,11 @@ describe('activeDelayFromStatus', () => {
 
 describe('formatOffPeakStartLabel', () => {
   it.each([
-    [22, '22:00'],
-    [7, '07:00'],
-    [0, '00:00'],
-  ])('%i gives %s', (hour, label) => {
-    expect(formatOffPeakStartLabel(hour)).toBe(label);
+    [22, 0, '22:00'],
+    [7, 0, '07:00'],
+    [0, 0, '00:00'],
+    [23, 30, '23:30'],
+  ])('%i:%i gives %s', (hour, minute, label) => {
+    expect(formatOffPeakStartLabel({ hour, minute })).toBe(label);
   });
 });

@@ -1,10 +1,8 @@
-import { hoursUntilLocalTime } from '@/chargers/chargeTimer';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
 import { activeDelayFromStatus } from '@/chargers/delayedStart';
 import { estimateOffPeakSavings } from './estimates';
-import { DEFAULT_TOU } from './tariffs';
-import { isOffPeakHour } from './timeOfUse';
-import type { TouHours, UserProfile } from './types';
+import { offPeakWindowFor, type OffPeakWindow } from './offPeakWindow';
+import type { LocalTime, UserProfile } from './types';
 
 const MS_PER_HOUR = 3_600_000;
 
@@ -14,40 +12,45 @@ export type OffPeakPlan = {
   delayHours: number;
   /** Whole hours until the off-peak start, before that limit. */
   rawDelayHours: number;
+  /** When charging starts with `delayHours`: now inside the window. */
   startsAt: Date;
   inOffPeakNow: boolean;
   exceedsMaxDelay: boolean;
   savingsAud: number | null;
-  /** "22:00" with the default hours. */
+  /** The window's start, "22:00" with the default hours. */
   startTimeLabel: string;
+  window: OffPeakWindow;
   hasActiveDelay: boolean;
 };
 
 export type OffPeakPlanInput = {
   now?: Date;
-  tou?: Readonly<TouHours>;
+  /** The owner's window; from the profile's tariff (or the default hours) when not given. */
+  window?: OffPeakWindow;
   profile?: UserProfile | null;
   sessionEnergyKwh?: number | null;
   activeDelayHours?: number | null;
 };
 
-export function formatOffPeakStartLabel(hour: number): string {
-  return `${String(hour).padStart(2, '0')}:00`;
+/** A local time as "HH:MM". */
+export function formatOffPeakStartLabel({ hour, minute }: LocalTime): string {
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
 export function planOffPeakCharge({
   now = new Date(),
-  tou = DEFAULT_TOU,
   profile = null,
+  window = offPeakWindowFor(profile?.tariff, now),
   sessionEnergyKwh = null,
   activeDelayHours = null,
 }: OffPeakPlanInput = {}): OffPeakPlan {
   const common = {
-    startTimeLabel: formatOffPeakStartLabel(tou.offPeakStartHour),
+    window,
+    startTimeLabel: formatOffPeakStartLabel(window.startLocal),
     hasActiveDelay: activeDelayFromStatus(activeDelayHours) !== null,
     savingsAud: estimateOffPeakSavings(sessionEnergyKwh ?? 0, profile, now),
   };
-  if (isOffPeakHour(now, tou)) {
+  if (window.inWindowNow) {
     return {
       ...common,
       delayHours: 0,
@@ -57,12 +60,18 @@ export function planOffPeakCharge({
       exceedsMaxDelay: false,
     };
   }
-  const rawDelayHours = hoursUntilLocalTime(tou.offPeakStartHour, 0, now);
+  // Whole hours, rounded up, so the charge starts inside the window rather than before it; a
+  // window that never opens is out of the timer's reach.
+  const rawDelayHours =
+    window.nextStartAt === null
+      ? Number.POSITIVE_INFINITY
+      : Math.max(0, Math.ceil((window.nextStartAt.getTime() - now.getTime()) / MS_PER_HOUR));
+  const delayHours = Math.min(rawDelayHours, SCHEDULE_HOURS_MAX);
   return {
     ...common,
-    delayHours: Math.min(rawDelayHours, SCHEDULE_HOURS_MAX),
+    delayHours,
     rawDelayHours,
-    startsAt: new Date(now.getTime() + rawDelayHours * MS_PER_HOUR),
+    startsAt: new Date(now.getTime() + delayHours * MS_PER_HOUR),
     inOffPeakNow: false,
     exceedsMaxDelay: rawDelayHours > SCHEDULE_HOURS_MAX,
   };

@@ -182,6 +182,7 @@ export function ChargerDetailScreen() {
           profile={profile}
           sessionEnergyKwh={sessionEnergy}
           statusDelayHours={status?.delayHours ?? null}
+          statusUpdatedAt={status?.updatedAt ?? null}
           statusTimedHours={status?.timedChargeHours ?? null}
         />
         <ChargeSchedulePanel deviceId={id} disabled={!online} />

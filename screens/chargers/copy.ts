@@ -1,6 +1,9 @@
 /** Texts of the charger screens: the list, its cards, the detail screen and its panels, options. */
 
+import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
+import type { StartTimePlan } from '@/chargers/delayedStart';
 import { formatAud } from '@/profile/estimates';
+import { clockText } from '@/ui/charger/copy';
 
 // The list and its cards
 export const MY_CHARGERS_TITLE = 'My chargers';
@@ -100,6 +103,8 @@ export function ampsChipLabel(amps: number): string {
 export const SCHEDULE_CONFIRM = 'Schedule';
 export const CLEAR_OFF_PEAK_TIMER = 'Clear off-peak timer';
 export const IN_OFF_PEAK_NOW = 'In off-peak now';
+/** A delay set by the custom timer, another phone or the unit itself. */
+export const DELAYED_START_LABEL = 'Delayed start';
 
 export function chargeAtOffPeakTitle(startTimeLabel: string): string {
   return `Charge at off-peak (${startTimeLabel})`;
@@ -131,6 +136,21 @@ export function customTimerIntro(maxHours: number): string {
 
 export function startAtLabel(time: string): string {
   return `${START_AT_LABEL} ${time}`;
+}
+
+/** What a chosen start time leads to: its start, the start whole hours give, or a refusal. */
+export function startTimePlanText(chosen: string, plan: StartTimePlan, now: Date): string {
+  if (plan.kind === 'tooFar') {
+    return `${chosen} is more than ${SCHEDULE_HOURS_MAX} hours away: the charger's timer holds 0 to ${SCHEDULE_HOURS_MAX} whole hours. The latest start it can set is ${clockText(plan.latestStartAt, now)}.`;
+  }
+  const start = clockText(plan.startsAt, now);
+  return plan.exact
+    ? `Starts at ${start} (${plan.delayHours} h delay)`
+    : `Starts at ${start}: the charger counts whole hours`;
+}
+
+export function latestStartTitle(latestStartAt: Date, now: Date): string {
+  return `Start at ${clockText(latestStartAt, now)} instead`;
 }
 
 // The options screen

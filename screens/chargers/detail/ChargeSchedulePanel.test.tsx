@@ -75,20 +75,40 @@ describe('ChargeSchedulePanel', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('at 08:00 a start time of 07:00 is 23 hours away and is written as 15', async () => {
-    renderPanel({ now: at(8) });
+  it('at 07:27 refuses 06:00, which the timer cannot reach, and offers the latest start', async () => {
+    renderPanel({ now: at(7, 27) });
     fireEvent.press(button('Start charging at 22:00'));
-    fireEvent(screen.getByTestId('start-time-picker'), 'valueChange', {}, at(7));
+    fireEvent(screen.getByTestId('start-time-picker'), 'valueChange', {}, at(6));
     expect(screen.queryByTestId('start-time-picker')).toBeNull();
-    expect(screen.getByText('07:00')).toBeOnTheScreen();
+    expect(screen.getByText('06:00')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "06:00 is more than 15 hours away: the charger's timer holds 0 to 15 whole hours. The latest start it can set is 22:27.",
+      ),
+    ).toBeOnTheScreen();
 
+    expect(button('Apply start time')).toBeDisabled();
     fireEvent.press(button('Apply start time'));
+    await act(async () => {});
+    expect(send).not.toHaveBeenCalled();
+
+    fireEvent.press(button('Start at 22:27 instead'));
     expect(delayField().props.value).toBe('15');
     await expectDelayWritten(15);
   });
 
+  it('says the start whole hours give for a time between them', async () => {
+    renderPanel({ now: at(3, 27) });
+    fireEvent.press(button('Start charging at 22:00'));
+    fireEvent(screen.getByTestId('start-time-picker'), 'valueChange', {}, at(6));
+    expect(screen.getByText('Starts at 06:27: the charger counts whole hours')).toBeOnTheScreen();
+    fireEvent.press(button('Apply start time'));
+    await expectDelayWritten(3);
+  });
+
   it('at 14:00 the default start time of 22:00 writes 8', async () => {
     renderPanel();
+    expect(screen.getByText('Starts at 22:00 (8 h delay)')).toBeOnTheScreen();
     fireEvent.press(button('Apply start time'));
     expect(delayField().props.value).toBe('8');
     await expectDelayWritten(8);

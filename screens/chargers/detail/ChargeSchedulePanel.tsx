@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
-import { clampScheduleHours, hoursUntilLocalTime } from '@/chargers/chargeTimer';
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
+import { planStartAtTime, type StartTimePlan } from '@/chargers/delayedStart';
 import { Button } from '@/ui/Button';
 import { DateTimePicker } from '@/ui/DateTimePicker';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -24,6 +24,8 @@ import {
   DELAY_PLACEHOLDER,
   START_AT_LABEL,
   startAtLabel,
+  startTimePlanText,
+  latestStartTitle,
   TIMER_FAILED_NOTE,
 } from '../copy';
 
@@ -59,12 +61,23 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
     writeDelay(hours);
   };
 
+  // Worked out on every showing, so what the caption says is what a press writes.
+  const now = new Date();
+  const plan: StartTimePlan = planStartAtTime(
+    { hours: startTime.getHours(), minutes: startTime.getMinutes() },
+    now,
+  );
+
   const applyStartTime = () => {
-    const hours = clampScheduleHours(
-      hoursUntilLocalTime(startTime.getHours(), startTime.getMinutes()),
-    );
-    setDelayText(String(hours));
-    writeDelay(hours);
+    // A time the timer cannot reach is refused: the caption says why and offers the latest.
+    if (plan.kind === 'tooFar') return;
+    setDelayText(String(plan.delayHours));
+    writeDelay(plan.delayHours);
+  };
+
+  const applyLatestStart = () => {
+    setDelayText(String(SCHEDULE_HOURS_MAX));
+    writeDelay(SCHEDULE_HOURS_MAX);
   };
 
   const clearTimer = () => {
@@ -122,13 +135,25 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
           onDismiss={() => setPickerOpen(false)}
         />
       ) : null}
+      <Typography variant="caption" style={plan.kind === 'tooFar' ? styles.refused : undefined}>
+        {startTimePlanText(startText, plan, now)}
+      </Typography>
       <Button
         variant="secondary"
         title={APPLY_START_TIME}
         loading={pending}
-        disabled={disabled}
+        disabled={disabled || plan.kind === 'tooFar'}
         onPress={applyStartTime}
       />
+      {plan.kind === 'tooFar' ? (
+        <Button
+          variant="secondary"
+          title={latestStartTitle(plan.latestStartAt, now)}
+          loading={pending}
+          disabled={disabled}
+          onPress={applyLatestStart}
+        />
+      ) : null}
       <Button
         variant="ghost"
         title={CLEAR_TIMER}
@@ -159,4 +184,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   faded: { opacity: 0.5 },
+  refused: { color: colors.danger },
 });

@@ -62,8 +62,7 @@ describe('SmartOffPeakCard', () => {
     expect(lastAlert(alert)).toEqual(
       expect.objectContaining({
         title: 'Schedule off-peak charge?',
-        message:
-          'Charging will start around 22:00 (about 8 h delay). Your charger must stay online.',
+        message: 'Charging will start around 22:00 (8 h delay). Your charger must stay online.',
       }),
     );
     expect(send).not.toHaveBeenCalled();
@@ -93,7 +92,7 @@ describe('SmartOffPeakCard', () => {
     renderCard(at(21, 30));
     fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
     expect(lastAlert(alert)?.message).toBe(
-      'Charging will start around 22:00 (about 1 h delay). Your charger must stay online.',
+      'Charging will start around 22:30 (1 h delay). Your charger must stay online.',
     );
   });
 
@@ -119,11 +118,35 @@ describe('SmartOffPeakCard', () => {
   });
 
   it.each([
-    [2.6, 'Off-peak scheduled · Delay: 3 h'],
-    [8, 'Off-peak scheduled · Delay: 8 h'],
-  ])('outside off-peak a reported delay of %j shows %j', (statusDelayHours, label) => {
-    renderCard(at(14), { statusDelayHours });
+    [2.6, 'Delayed start · Delay: 3 h · Starts about 17:00'],
+    [8, 'Delayed start · Delay: 8 h · Starts about 22:00'],
+  ])('outside off-peak a delay it did not set (%j) shows %j', (statusDelayHours, label) => {
+    renderCard(at(14), { statusDelayHours, statusUpdatedAt: at(14).toISOString() });
     expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.queryByText(/Off-peak scheduled/)).toBeNull();
+  });
+
+  it('labels its own write "Off-peak scheduled" once the charger reports it, with the start it asked for', async () => {
+    const client = createTestQueryClient();
+    jest.useFakeTimers({ now: at(14, 20) });
+    const card = (statusDelayHours: number) => (
+      <SmartOffPeakCard
+        deviceId="dev-1"
+        disabled={false}
+        profile={null}
+        sessionEnergyKwh={null}
+        statusDelayHours={statusDelayHours}
+        statusUpdatedAt={new Date().toISOString()}
+      />
+    );
+    const view = render(card(0), { wrapper: queryWrapper(client) });
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
+    await act(async () => pressAlertButton(alert, 'Schedule'));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    view.rerender(card(8));
+    expect(
+      await screen.findByText('Off-peak scheduled · Delay: 8 h · Starts about 22:20'),
+    ).toBeOnTheScreen();
   });
 
   it('shows no scheduled label for a delay that rounds to 0', () => {
@@ -138,7 +161,7 @@ describe('SmartOffPeakCard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
     expect(lastAlert(alert)?.message).toBe(
-      'Charging will start around 22:00 (about 7 h delay). Waiting until off-peak could save about $2.76 on this session compared with peak rates. Your charger must stay online.',
+      'Charging will start around 22:00 (7 h delay). Waiting until off-peak could save about $2.76 on this session compared with peak rates. Your charger must stay online.',
     );
   });
 
@@ -165,5 +188,30 @@ describe('SmartOffPeakCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear off-peak timer' }));
     expect(await screen.findByText('Device dev-1 not found in your account.')).toBeOnTheScreen();
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a saved plan whose cheapest band starts at 23:00', () => {
+    const tariff = touProfile.tariff?.type === 'tou' ? touProfile.tariff : null;
+    const [offPeak, peak] = tariff?.bands ?? [];
+    if (!tariff || !offPeak || !peak) throw new Error('the test profile has two bands');
+    const lateNight = { ...offPeak, startLocal: { hour: 23, minute: 0 } };
+    renderCard(at(14), {
+      profile: { ...touProfile, tariff: { ...tariff, bands: [lateNight, peak] } },
+    });
+    expect(
+      screen.getByText(
+        'Start charging when your off-peak window begins (11 pm–7 am). Your charger must stay online for the timer to run.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (23:00)' }));
+    expect(lastAlert(alert)?.message).toMatch(/^Charging will start around 23:00 \(9 h delay\)\./);
+  });
+
+  it('at 07:27 tells the start the whole hours give, not the hour they round to', () => {
+    renderCard(at(7, 27));
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
+    expect(lastAlert(alert)?.message).toBe(
+      'Charging will start around 22:27 (15 h delay). Your charger must stay online.',
+    );
   });
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
-import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
-import { activeDelayFromStatus } from '@/chargers/delayedStart';
+import { useChargerScheduleMutation, useWrittenSchedule } from '@/chargers/chargerQueries';
+import { activeDelay as reportedDelay } from '@/chargers/delayedStart';
 import { planOffPeakCharge, type OffPeakPlan } from '@/profile/offPeakPlan';
 import type { UserProfile } from '@/profile/types';
 import { Button } from '@/ui/Button';
@@ -11,10 +11,12 @@ import {
   OFF_PEAK_CHARGE_EXCEEDS_MAX,
   OFF_PEAK_CHARGE_FLAT_TARIFF_HINT,
   OFF_PEAK_CHARGE_IN_WINDOW,
-  OFF_PEAK_CHARGE_INTRO,
   OFF_PEAK_CHARGE_SCHEDULED_LABEL,
   offPeakChargeConfirmMessage,
+  offPeakChargeIntro,
+  startsAboutText,
 } from '@/ui/charger/copy';
+import { localTimeText } from '@/ui/pickerDates';
 import { confirm } from '@/ui/confirm';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { spacing } from '@/ui/theme';
@@ -22,6 +24,7 @@ import { Typography } from '@/ui/Typography';
 import {
   chargeAtOffPeakTitle,
   CLEAR_OFF_PEAK_TIMER,
+  DELAYED_START_LABEL,
   IN_OFF_PEAK_NOW,
   offPeakScheduledText,
   SCHEDULE_CONFIRM,
@@ -35,6 +38,8 @@ export type SmartOffPeakCardProps = {
   profile: UserProfile | null | undefined;
   sessionEnergyKwh: number | null | undefined;
   statusDelayHours: number | null | undefined;
+  /** When the status was read, to tell when a delay the app did not write ends. */
+  statusUpdatedAt?: string | null;
   /** The charger's timed-charge hours; the card plans with the delay timer only. */
   statusTimedHours?: number | null;
 };
@@ -51,10 +56,17 @@ export function SmartOffPeakCard({
   profile,
   sessionEnergyKwh,
   statusDelayHours,
+  statusUpdatedAt,
 }: SmartOffPeakCardProps) {
   const schedule = useChargerScheduleMutation({ deviceId, source: 'offPeak' });
+  const written = useWrittenSchedule(deviceId).data ?? null;
   const mounted = useMountedRef();
-  const activeDelay = activeDelayFromStatus(statusDelayHours);
+  const delay = reportedDelay(
+    statusDelayHours,
+    statusUpdatedAt ?? new Date().toISOString(),
+    written,
+  );
+  const activeDelay = delay?.hours ?? null;
   const plan = planOffPeakCharge({
     profile: profile ?? null,
     sessionEnergyKwh: sessionEnergyKwh ?? null,
@@ -71,7 +83,11 @@ export function SmartOffPeakCard({
     }
     const confirmed = await confirm({
       title: OFF_PEAK_CHARGE_CONFIRM_TITLE,
-      message: offPeakChargeConfirmMessage(plan.startTimeLabel, plan.delayHours, plan.savingsAud),
+      message: offPeakChargeConfirmMessage(
+        localTimeText(plan.startsAt),
+        plan.delayHours,
+        plan.savingsAud,
+      ),
       confirmText: SCHEDULE_CONFIRM,
     });
     if (confirmed && mounted.current) {
@@ -81,10 +97,13 @@ export function SmartOffPeakCard({
 
   return (
     <View style={styles.card}>
-      <Typography muted>{OFF_PEAK_CHARGE_INTRO}</Typography>
-      {reachable && activeDelay !== null ? (
+      <Typography muted>{offPeakChargeIntro(plan.window)}</Typography>
+      {reachable && delay !== null ? (
         <Typography variant="label" accent>
-          {offPeakScheduledText(OFF_PEAK_CHARGE_SCHEDULED_LABEL, activeDelay)}
+          {`${offPeakScheduledText(
+            delay.offPeak ? OFF_PEAK_CHARGE_SCHEDULED_LABEL : DELAYED_START_LABEL,
+            delay.hours,
+          )} · ${startsAboutText(delay.startsAt)}`}
         </Typography>
       ) : null}
       {plan.inOffPeakNow ? (

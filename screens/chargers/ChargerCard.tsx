@@ -2,11 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useChargerDisplayState } from '@/chargers/chargerQueries';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { ChargeGauge } from '@/ui/charger/ChargeGauge';
 import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
 import { displayChargerName } from '@/chargers/chargerNames';
 import { formatRelativeTime, formFactorLabel } from '@/ui/charger/chargerLabels';
+import { chargerStateLine } from '@/ui/charger/copy';
+import { FaultLine } from '@/ui/charger/FaultLine';
 import { OnlineBadge } from '@/ui/charger/OnlineBadge';
 import { Panel } from '@/ui/Panel';
 import { PowerSessionTiles } from '@/ui/charger/PowerSessionTiles';
@@ -51,7 +54,8 @@ function PulsingDot() {
 export function ChargerCard({ charger, status }: ChargerCardProps) {
   const router = useRouter();
   const name = displayChargerName(charger);
-  const charging = status?.charging === true;
+  const state = useChargerDisplayState(charger.id, charger.online, status ?? null);
+  const charging = state.kind === 'charging';
   const kind =
     formFactorLabel(charger.formFactor) + (charger.backend === 'ardovaneos' ? CLOUD_SUFFIX : '');
 
@@ -70,23 +74,29 @@ export function ChargerCard({ charger, status }: ChargerCardProps) {
           </Typography>
           <View style={styles.stateRow}>
             {charging ? <PulsingDot /> : null}
-            <OnlineBadge online={charger.online} />
+            <OnlineBadge online={charger.online} fault={state.kind === 'fault'} />
           </View>
         </View>
         <Typography variant="caption" muted>
           {kind}
         </Typography>
+        {state.kind === 'fault' ? <FaultLine code={state.code} /> : null}
+        {state.kind === 'waiting' || state.kind === 'finished' || state.kind === 'offline' ? (
+          <Typography variant="caption" accent={state.kind === 'waiting'}>
+            {chargerStateLine(state, '')}
+          </Typography>
+        ) : null}
         <View style={styles.tiles}>
           <PowerSessionTiles status={status} charging={charging} layout="compact" />
         </View>
-        {charging ? (
+        {charging && status ? (
           <ChargeGauge
             powerKw={status.powerKw}
             maxCurrentAmps={status.maxCurrentAmps}
             voltageV={status.voltageV ?? DEFAULT_VOLTAGE_V}
           />
         ) : null}
-        {status?.updatedAt ? (
+        {status?.updatedAt && state.kind !== 'offline' ? (
           <Typography variant="caption" muted>
             {updatedText(formatRelativeTime(status.updatedAt))}
           </Typography>

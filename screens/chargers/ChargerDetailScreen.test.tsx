@@ -1,6 +1,8 @@
 import { router as navigator, Stack } from 'expo-router';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { queryKeys } from '@/cache/queryKeys';
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { useDeviceDpListener } from '@/chargers/useDeviceDpListener';
@@ -68,10 +70,15 @@ function setStatus(overrides: Partial<ChargerStatus>) {
   currentStatus = makeStatus(overrides);
 }
 
-async function openDetail(charger: Charger = PORTABLE, status: Partial<ChargerStatus> = {}) {
+async function openDetail(
+  charger: Charger = PORTABLE,
+  status: Partial<ChargerStatus> = {},
+  seed: (client: QueryClient) => void = () => undefined,
+) {
   setStatus(status);
   service.listChargers.mockResolvedValue([charger]);
   const client = createTestQueryClient();
+  seed(client);
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const router = renderRouter(
     {
@@ -205,29 +212,82 @@ describe('ChargerDetailScreen', () => {
     expect(lastAlert(alert)?.title).toBe('Start charging?');
   });
 
-  it('shows the fault panel with the reported code', async () => {
+  it('puts a raised fault at the top, named, and turns the hero to it', async () => {
     await openDetail(PORTABLE, { fault: 'E05' });
     expect(screen.getByText(FAULT_STATUS_TITLE)).toBeOnTheScreen();
-    expect(screen.getByText('E05')).toBeOnTheScreen();
+    expect(screen.getByText('Fault E05: check the charger and its manual')).toBeOnTheScreen();
+    expect(screen.getByText('Fault')).toBeOnTheScreen();
+    expect(screen.queryByText('Online')).toBeNull();
+    expect(screen.getByText('Fault E05 · kW now')).toBeOnTheScreen();
+    expect(screen.queryByText(/Currently charging/)).toBeNull();
   });
 
-  it('draws its panels in order, with the four tiles in a panel of their own', async () => {
-    await openDetail(PORTABLE, { fault: 'E05' });
-    const markers = [
-      'Home Portable',
-      'Controls',
-      'Schedule',
-      'Live readings',
-      'Current',
-      'Off-peak in 8h',
-      'This session',
-      FAULT_STATUS_TITLE,
-    ];
-    const panels = screen
-      .UNSAFE_getAllByType(Panel)
-      .map((panel) => markers.find((marker) => within(panel).queryByText(marker) !== null));
-    expect(panels).toEqual(markers);
+  it('tells a unit waiting for its delay from one that charges, with its start', async () => {
+    await openDetail(PORTABLE, {
+      powerKw: 0,
+      currentAmps: 0,
+      delayHours: 8,
+      deviceState: 'wait_charing',
+      updatedAt: new Date(2025, 0, 15, 14, 0).toISOString(),
+    });
+    expect(screen.getByText('Waiting to start · Starts about 22:00')).toBeOnTheScreen();
+    expect(screen.queryByText(/Currently charging/)).toBeNull();
+    expect(screen.getByText('Charging starts about 22:00')).toBeOnTheScreen();
+    expect(screen.getByText('Unit state: Waiting to charge')).toBeOnTheScreen();
   });
+
+  it('offline, tells the last readings as last seen, not as now', async () => {
+    const lastSeen = new Date(2025, 0, 15, 13, 5).toISOString();
+    await openDetail(
+      { ...PORTABLE, online: false },
+      { online: false, updatedAt: new Date().toISOString() },
+      (client) => client.setQueryData(queryKeys.chargerLastSeen(PORTABLE.id), lastSeen),
+    );
+    expect(screen.getByText('Offline · Last seen 13:05')).toBeOnTheScreen();
+    expect(screen.getByText('Last seen 13:05')).toBeOnTheScreen();
+    expect(screen.getByText('Last unit state: Charging')).toBeOnTheScreen();
+    expect(screen.getByText('Session energy: 3.8 kWh · Last seen 13:05')).toBeOnTheScreen();
+    expect(screen.queryByText(/Just now/)).toBeNull();
+    expect(screen.queryByText(/Currently charging/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'without a fault',
+      null,
+      [
+        'Home Portable',
+        'Controls',
+        'Schedule',
+        'Live readings',
+        'Current',
+        'Off-peak in 8h',
+        'This session',
+      ],
+    ],
+    [
+      'with a fault, first',
+      'E05',
+      [
+        FAULT_STATUS_TITLE,
+        'Home Portable',
+        'Controls',
+        'Schedule',
+        'Live readings',
+        'Current',
+        'This session',
+      ],
+    ],
+  ])(
+    'draws its panels in order %s, with the four tiles in a panel of their own',
+    async (_case, fault, markers) => {
+      await openDetail(PORTABLE, { fault });
+      const panels = screen
+        .UNSAFE_getAllByType(Panel)
+        .map((panel) => markers.find((marker) => within(panel).queryByText(marker) !== null));
+      expect(panels).toEqual(markers);
+    },
+  );
 
   // A status read that hangs after the write: the write itself is over, so its control is too.
   it.each([

@@ -4,8 +4,13 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { formatChargerListError } from '@/account/errorWording';
 import { displayChargerName } from '@/chargers/chargerNames';
-import { STATUS_POLL_MS, useCharger, useChargerStatus } from '@/chargers/chargerQueries';
-import { shouldShowFaultPanel } from '@/chargers/chargeSwitchRules';
+import {
+  STATUS_POLL_MS,
+  useCharger,
+  useChargerDisplayState,
+  useChargerStatus,
+} from '@/chargers/chargerQueries';
+import { describeFault } from '@/chargers/chargerDisplayState';
 import {
   detailPresetCandidates,
   effectiveCurrentCapAmps,
@@ -15,6 +20,7 @@ import { labelForMaxProfile } from '@/chargers/dataPoints';
 import { useDeviceDpListener } from '@/chargers/useDeviceDpListener';
 import { useLiveSessionDuration } from '@/chargers/useLiveSessionDuration';
 import { estimateOffPeakSavings, estimateSessionImpact } from '@/profile/estimates';
+import { offPeakWindowFor } from '@/profile/offPeakWindow';
 import { useUserProfile } from '@/profile/profileQueries';
 import { Button } from '@/ui/Button';
 import {
@@ -22,6 +28,7 @@ import {
   CHARGE_TOGGLE_HINT,
   FAULT_STATUS_BODY,
   FAULT_STATUS_TITLE,
+  lastSeenText,
   OFFLINE_CHARGER_CONTROLS,
   OFFLINE_SCHEDULE,
 } from '@/ui/charger/copy';
@@ -77,6 +84,7 @@ export function ChargerDetailScreen() {
 
   const online = charger?.online === true || status?.online === true;
   const charging = status?.charging === true;
+  const state = useChargerDisplayState(id, online, status);
   const pair = {
     productId: charger?.productId ?? null,
     maxCurrentProfile: status?.maxCurrentProfile ?? null,
@@ -126,10 +134,24 @@ export function ChargerDetailScreen() {
   const unitRating = labelForMaxProfile(status?.maxCurrentProfile ?? null);
   const switchDisabled = chargeSwitch.pending || !online;
   const openOptions = () => router.push(chargerOptionsHref(id));
+  // Offline, the readings are the charger's last ones: they are told as last seen, not as now.
+  const lastSeen = state.kind === 'offline' ? lastSeenText(state.lastSeenAt) : null;
 
   return (
     <Screen loading={statusQuery.isLoading} refetch={queries}>
-      <HeroPanel charger={charger} status={status} online={online} charging={charging} />
+      {state.kind === 'fault' ? (
+        <Panel variant="danger" style={styles.panel}>
+          <Typography variant="label" style={styles.fault}>
+            {FAULT_STATUS_TITLE}
+          </Typography>
+          <Typography variant="caption">{FAULT_STATUS_BODY}</Typography>
+          <Typography variant="subtitle" style={styles.fault}>
+            {describeFault(state.code)}
+          </Typography>
+        </Panel>
+      ) : null}
+
+      <HeroPanel charger={charger} status={status} online={online} state={state} />
 
       <Panel style={styles.panel}>
         <Typography variant="subtitle">{CONTROLS_TITLE}</Typography>
@@ -190,7 +212,7 @@ export function ChargerDetailScreen() {
 
       {status ? (
         <Panel>
-          <ChargerLiveTelemetry status={status} />
+          <ChargerLiveTelemetry status={status} lastSeen={lastSeen} />
         </Panel>
       ) : null}
 
@@ -212,21 +234,14 @@ export function ChargerDetailScreen() {
         />
       </Panel>
 
-      <OffPeakHint savingsAud={saving} isCharging={charging} />
+      <OffPeakHint
+        savingsAud={saving}
+        isCharging={state.kind === 'charging'}
+        window={offPeakWindowFor(profile?.tariff)}
+        scheduledStartAt={state.kind === 'waiting' ? state.startsAt : null}
+      />
 
-      <SessionPanel status={status} impact={impact} duration={duration} />
-
-      {shouldShowFaultPanel(status?.fault) ? (
-        <Panel accent style={styles.panel}>
-          <Typography variant="label" accent>
-            {FAULT_STATUS_TITLE}
-          </Typography>
-          <Typography variant="caption">{FAULT_STATUS_BODY}</Typography>
-          <Typography variant="subtitle" accent>
-            {status?.fault}
-          </Typography>
-        </Panel>
-      ) : null}
+      <SessionPanel status={status} impact={impact} duration={duration} lastSeen={lastSeen} />
 
       <Button variant="secondary" title={CHARGER_SETTINGS} onPress={openOptions} />
       <Button variant="ghost" title={NEED_HELP} onPress={() => router.push(SUPPORT_ROUTE)} />
@@ -241,4 +256,5 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchText: { flex: 1, gap: spacing.xs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  fault: { color: colors.danger },
 });

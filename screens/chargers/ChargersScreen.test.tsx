@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { clearCachedHomeId } from '@/account/home';
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { startsAboutText } from '@/ui/charger/copy';
 import { Typography } from '@/ui/Typography';
 import { ChargersScreen } from './ChargersScreen';
 import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
@@ -78,6 +79,31 @@ it.each([
   expect(await screen.findByText('2.5')).toBeTruthy();
   expect(screen.queryByTestId('charging-dot')).toBeNull();
   expect(screen.queryByText('Output')).toBeNull();
+});
+
+it('tells a unit waiting for its delay and one with a fault from a charging one', async () => {
+  const readAt = new Date().toISOString();
+  const startsAbout = startsAboutText(new Date(Date.parse(readAt) + 3 * 3_600_000));
+  service.listChargers.mockResolvedValue([
+    makeCharger('a', { name: 'Waiting unit' }),
+    makeCharger('b', { name: 'Faulty unit' }),
+  ]);
+  serveStatuses({
+    a: { powerKw: 0, delayHours: 3, deviceState: 'wait_charing', updatedAt: readAt },
+    b: { fault: 'over_temp' },
+  });
+  openList();
+
+  expect(await screen.findByText(`Waiting to start · ${startsAbout}`)).toBeTruthy();
+  expect(screen.queryByTestId('charging-dot')).toBeNull();
+  expect(screen.queryByText('Output')).toBeNull();
+  expect(screen.getByText('Fault')).toBeTruthy();
+  expect(screen.getAllByText('Online')).toHaveLength(1);
+  expect(
+    screen.getByText(
+      'Fault over_temp: the charger is too hot and has paused; let it cool in the shade',
+    ),
+  ).toBeTruthy();
 });
 
 it('names the cloud backend and the wall box, and shows the list record’s offline state', async () => {

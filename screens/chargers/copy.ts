@@ -3,7 +3,8 @@
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
 import type { StartTimePlan } from '@/chargers/delayedStart';
 import { formatAud } from '@/profile/estimates';
-import { clockText } from '@/ui/charger/copy';
+import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
+import { clockText, powerCaption } from '@/ui/charger/copy';
 
 // The list and its cards
 export const MY_CHARGERS_TITLE = 'My chargers';
@@ -44,8 +45,8 @@ export function unitRatingText(rating: string): string {
   return `Unit rating: ${rating}`;
 }
 
-export function heroPowerCaption(charging: boolean): string {
-  return `${charging ? 'Currently charging' : 'Not charging'} · kW now`;
+export function heroPowerCaption(state: ChargerDisplayState): string {
+  return powerCaption(state, 'Currently charging', 'kW now');
 }
 
 export const SESSION_TITLE = 'This session';
@@ -60,10 +61,18 @@ export function petrolLitresText(litres: number | null): string {
   return litres === null ? '—' : `~${litres.toFixed(1)} L`;
 }
 
-/** "Session energy: 4.2 kWh · Updated 2 min ago"; the update part only with a time. */
-export function sessionEnergyLine(energyKwh: number | null | undefined, updated: string | null) {
+/**
+ * "Session energy: 4.2 kWh · Updated 2 min ago"; the update part only with a time, and
+ * "Last seen 14:05" in its place while the charger is offline.
+ */
+export function sessionEnergyLine(
+  energyKwh: number | null | undefined,
+  updated: string | null,
+  lastSeen: string | null = null,
+) {
   const energy = energyKwh == null ? '—' : `${energyKwh.toFixed(1)} kWh`;
-  return `Session energy: ${energy}${updated === null ? '' : ` · ${updatedText(updated)}`}`;
+  const when = lastSeen ?? (updated === null ? null : updatedText(updated));
+  return `Session energy: ${energy}${when === null ? '' : ` · ${when}`}`;
 }
 
 export const LIVE_READINGS_TITLE = 'Live readings';
@@ -91,8 +100,8 @@ export function appointmentTimerText(hours: number): string {
   return `Appointment: ${hours} h`;
 }
 
-export function unitStateText(state: string): string {
-  return `Unit state: ${state}`;
+export function unitStateText(state: string, lastSeen = false): string {
+  return `${lastSeen ? 'Last unit state' : 'Unit state'}: ${state}`;
 }
 
 export function ampsChipLabel(amps: number): string {

@@ -1,9 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { Button } from '@/ui/Button';
 import { displayChargerName } from '@/chargers/chargerNames';
 import { formatOneDecimal, formFactorLabel } from '@/ui/charger/chargerLabels';
+import { powerCaption } from '@/ui/charger/copy';
+import { FaultLine } from '@/ui/charger/FaultLine';
 import { OnlineBadge } from '@/ui/charger/OnlineBadge';
 import { Panel } from '@/ui/Panel';
 import { Spinner } from '@/ui/Spinner';
@@ -15,7 +18,7 @@ import {
   CHARGER_STATUS_LOADING,
   NO_CHARGER_TEXT,
   NO_CHARGER_TITLE,
-  powerCaption,
+  CHARGING_NOW,
   VIEW_CHARGER,
 } from './copy';
 
@@ -23,7 +26,8 @@ export type HomeChargerPanelProps = {
   charger: Charger;
   status: ChargerStatus | null;
   statusLoading: boolean;
-  charging: boolean;
+  online: boolean;
+  state: ChargerDisplayState;
   onViewCharger: () => void;
   /** Given only when the list holds more than one charger. */
   onAllChargers?: () => void;
@@ -34,7 +38,8 @@ export function HomeChargerPanel({
   charger,
   status,
   statusLoading,
-  charging,
+  online,
+  state,
   onViewCharger,
   onAllChargers,
 }: HomeChargerPanelProps) {
@@ -47,18 +52,23 @@ export function HomeChargerPanel({
             {formFactorLabel(charger.formFactor)}
           </Typography>
         </View>
-        <OnlineBadge online={charger.online} />
+        <OnlineBadge online={online} fault={state.kind === 'fault'} />
       </View>
       {statusLoading ? (
         <Spinner accessibilityLabel={CHARGER_STATUS_LOADING} />
       ) : (
         <View>
-          <Typography variant="display" accent={charging}>
+          <Typography
+            variant="display"
+            accent={state.kind === 'charging'}
+            muted={state.kind === 'offline'}
+          >
             {formatOneDecimal(status?.powerKw)}
           </Typography>
           <Typography variant="caption" muted>
-            {powerCaption(charging)}
+            {powerCaption(state, CHARGING_NOW, 'kW')}
           </Typography>
+          {state.kind === 'fault' ? <FaultLine code={state.code} /> : null}
         </View>
       )}
       <Button variant="secondary" title={VIEW_CHARGER} onPress={onViewCharger} />

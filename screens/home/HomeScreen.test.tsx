@@ -401,4 +401,45 @@ describe('status polling', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Schedule off-peak' }));
     await waitFor(() => expect(router.getPathname()).toBe('/chargers/dev-1'));
   });
+
+  it('tells a unit waiting for its delay from one that charges, and offers no second schedule', async () => {
+    jest.setSystemTime(new Date(2025, 0, 15, 7, 27));
+    openHome({
+      profile: touProfile,
+      status: {
+        powerKw: 0,
+        currentAmps: 0,
+        delayHours: 15,
+        deviceState: 'wait_charing',
+        updatedAt: new Date().toISOString(),
+      },
+    });
+
+    expect(await screen.findByText('Waiting to start · Starts about 22:27')).toBeTruthy();
+    expect(screen.queryByText(/Charging now/)).toBeNull();
+    expect(screen.getByText('Charging starts about 22:27')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Schedule off-peak' })).toBeNull();
+    expect(screen.getByText('tips charging=false amps=32')).toBeTruthy();
+  });
+
+  it('counts down to the owner’s cheapest band, not the default 22:00', async () => {
+    jest.setSystemTime(new Date(2025, 0, 15, 15, 0));
+    const tariff = touProfile.tariff?.type === 'tou' ? touProfile.tariff : null;
+    const [offPeak, peak] = tariff?.bands ?? [];
+    if (!tariff || !offPeak || !peak) throw new Error('the test profile has two bands');
+    const lateNight = { ...offPeak, startLocal: { hour: 23, minute: 0 } };
+    openHome({
+      profile: { ...touProfile, tariff: { ...tariff, bands: [lateNight, peak] } },
+      status: { charging: true },
+    });
+    expect(await screen.findByText('Off-peak in 8h')).toBeTruthy();
+  });
+
+  it('turns the charger panel to a raised fault, named, in place of "Online"', async () => {
+    openHome({ status: { fault: 'E42' } });
+    expect(await screen.findByText('Fault E42: check the charger and its manual')).toBeTruthy();
+    expect(screen.getByText('Fault')).toBeTruthy();
+    expect(screen.queryByText('Online')).toBeNull();
+    expect(screen.getByText('Fault E42 · kW')).toBeTruthy();
+  });
 });

@@ -3,10 +3,16 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatChargerListError } from '@/account/errorWording';
-import { STATUS_POLL_MS, useChargers, useChargerStatus } from '@/chargers/chargerQueries';
+import {
+  STATUS_POLL_MS,
+  useChargerDisplayState,
+  useChargers,
+  useChargerStatus,
+} from '@/chargers/chargerQueries';
 import { useChargeSessions, useSeedDemoSessions } from '@/chargers/sessionQueries';
 import type { ChargeSession } from '@/chargers/sessionTypes';
 import { estimateOffPeakSavings, summarizeWeeklyImpact } from '@/profile/estimates';
+import { offPeakWindowFor } from '@/profile/offPeakWindow';
 import { useUserProfile } from '@/profile/profileQueries';
 import { needsEvSetup } from '@/profile/profileRules';
 import { evDisplayLabel } from '@/profile/vehicleCatalog';
@@ -77,7 +83,10 @@ export function HomeScreen() {
   const sessions = sessionsQuery.data ?? NO_SESSIONS;
   // A failed read leaves no figures rather than those of an older poll.
   const status = charger && !statusQuery.isError ? (statusQuery.data ?? null) : null;
-  const charging = status?.charging === true;
+  const online = charger?.online === true || status?.online === true;
+  const state = useChargerDisplayState(charger?.id ?? '', online, status);
+  // Power flowing, not a unit waiting for its timer.
+  const charging = state.kind === 'charging';
   const sessionEnergy = status?.sessionEnergyKwh ?? null;
   const inProgressEnergyKwh =
     charging && sessionEnergy !== null && sessionEnergy !== 0 ? sessionEnergy : undefined;
@@ -120,7 +129,8 @@ export function HomeScreen() {
           charger={charger}
           status={status}
           statusLoading={statusQuery.isLoading}
-          charging={charging}
+          online={online}
+          state={state}
           onViewCharger={openCharger}
           onAllChargers={chargers && chargers.length > 1 ? openChargers : undefined}
         />
@@ -131,6 +141,8 @@ export function HomeScreen() {
       <OffPeakHint
         savingsAud={offPeakSavings}
         isCharging={charging}
+        window={offPeakWindowFor(profile?.tariff)}
+        scheduledStartAt={state.kind === 'waiting' ? state.startsAt : null}
         onScheduleOffPeak={openCharger}
       />
 

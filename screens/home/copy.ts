@@ -16,9 +16,7 @@ export const TRIP_CARD_BUTTON = 'Plan a trip';
 
 export const CHARGER_STATUS_LOADING = 'Loading charger status';
 
-export function powerCaption(charging: boolean): string {
-  return `${charging ? 'Charging now' : 'Not charging'} · kW`;
-}
+export const CHARGING_NOW = 'Charging now';
 
 export const VIEW_CHARGER = 'View charger';
 export const ALL_CHARGERS = 'All chargers';

@@ -54,4 +54,31 @@ describe('OffPeakHint', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Schedule off-peak' }));
     expect(onSchedule).toHaveBeenCalledTimes(1);
   });
+
+  it('counts down to the owner’s own window', () => {
+    jest.useFakeTimers({ now: at(15) });
+    const window = {
+      source: 'plan' as const,
+      startLocal: { hour: 23, minute: 0 },
+      endLocal: { hour: 7, minute: 0 },
+      inWindowNow: false,
+      nextStartAt: at(23),
+    };
+    render(<OffPeakHint savingsAud={null} isCharging window={window} />);
+    expect(screen.getByText('Off-peak in 8h')).toBeOnTheScreen();
+  });
+
+  it('says when charging starts, and offers no scheduling, while a start is set', () => {
+    jest.useFakeTimers({ now: at(7, 27) });
+    render(
+      <OffPeakHint
+        savingsAud={2}
+        isCharging={false}
+        scheduledStartAt={at(22, 27)}
+        onScheduleOffPeak={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Charging starts about 22:27')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Schedule off-peak' })).toBeNull();
+  });
 });

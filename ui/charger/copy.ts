@@ -118,6 +118,10 @@ export function startsAboutText(startsAt: Date, now: Date = new Date()): string 
   return `Starts about ${clockText(startsAt, now)}`;
 }
 
+export function chargingStartsText(startsAt: Date, now: Date = new Date()): string {
+  return `Charging starts about ${clockText(startsAt, now)}`;
+}
+
 export function lastSeenText(lastSeenAt: string | null, now: Date = new Date()): string {
   return lastSeenAt === null
     ? 'Not seen online since the app opened'

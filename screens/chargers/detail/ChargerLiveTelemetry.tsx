@@ -9,6 +9,8 @@ import { labelForDeviceState, phaseRows, timerCaption } from './chargerStatusRul
 
 export type ChargerLiveTelemetryProps = {
   status: ChargerStatus;
+  /** While the charger is offline: when it was last seen ("Last seen 14:05"). */
+  lastSeen?: string | null;
 };
 
 function ReadingRow({ name, value }: { name: string; value: string }) {
@@ -21,7 +23,7 @@ function ReadingRow({ name, value }: { name: string; value: string }) {
 }
 
 /** Per-phase readings, temperature, unit state and the timers the charger holds. */
-export function ChargerLiveTelemetry({ status }: ChargerLiveTelemetryProps) {
+export function ChargerLiveTelemetry({ status, lastSeen = null }: ChargerLiveTelemetryProps) {
   const stateLabel = labelForDeviceState(status.deviceState);
   const timers = timerCaption(status);
   const updated = status.updatedAt ? formatRelativeTime(status.updatedAt) : null;
@@ -29,8 +31,10 @@ export function ChargerLiveTelemetry({ status }: ChargerLiveTelemetryProps) {
   return (
     <View style={styles.block}>
       <Typography variant="subtitle">{LIVE_READINGS_TITLE}</Typography>
-      <Typography variant="caption">{liveReadingsCaption(updated)}</Typography>
-      {stateLabel !== null ? <Typography>{unitStateText(stateLabel)}</Typography> : null}
+      <Typography variant="caption">{lastSeen ?? liveReadingsCaption(updated)}</Typography>
+      {stateLabel !== null ? (
+        <Typography>{unitStateText(stateLabel, lastSeen !== null)}</Typography>
+      ) : null}
       {phaseRows(status.phases).map(({ name, reading }) => (
         <ReadingRow key={name} name={name} value={reading} />
       ))}

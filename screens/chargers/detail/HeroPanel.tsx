@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { displayChargerName } from '@/chargers/chargerNames';
+import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
 import { ChargeGauge } from '@/ui/charger/ChargeGauge';
@@ -16,11 +17,12 @@ export type HeroPanelProps = {
   charger: Charger;
   status: ChargerStatus | null;
   online: boolean;
-  charging: boolean;
+  state: ChargerDisplayState;
 };
 
-/** The charger's name, kind and online pill over its power now and the gauge. */
-export function HeroPanel({ charger, status, online, charging }: HeroPanelProps) {
+/** The charger's name, kind and state pill over its power now (or last seen) and the gauge. */
+export function HeroPanel({ charger, status, online, state }: HeroPanelProps) {
+  const offline = state.kind === 'offline';
   return (
     <Panel accent style={styles.panel}>
       <ChargerDashboardIllustration />
@@ -29,12 +31,12 @@ export function HeroPanel({ charger, status, online, charging }: HeroPanelProps)
           <Typography variant="title">{displayChargerName(charger)}</Typography>
           <Typography variant="caption">{formFactorLabel(charger.formFactor)}</Typography>
         </View>
-        <OnlineBadge online={online} />
+        <OnlineBadge online={online} fault={state.kind === 'fault'} />
       </View>
-      <Typography variant="display" accent={charging}>
+      <Typography variant="display" accent={state.kind === 'charging'} muted={offline}>
         {formatOneDecimal(status?.powerKw)}
       </Typography>
-      <Typography variant="caption">{heroPowerCaption(charging)}</Typography>
+      <Typography variant="caption">{heroPowerCaption(state)}</Typography>
       <ChargeGauge
         powerKw={status?.powerKw ?? null}
         maxCurrentAmps={status?.maxCurrentAmps ?? null}

@@ -22,6 +22,8 @@ export type SessionPanelProps = {
   status: ChargerStatus | null;
   impact: SessionImpact;
   duration: number | null;
+  /** While the charger is offline: when it was last seen, in place of the update time. */
+  lastSeen?: string | null;
 };
 
 function Figure({ label, value, accent }: { label: string; value: string; accent: boolean }) {
@@ -36,7 +38,7 @@ function Figure({ label, value, accent }: { label: string; value: string; accent
 }
 
 /** This session's duration, cost, CO₂ and petrol figures, and its energy. */
-export function SessionPanel({ status, impact, duration }: SessionPanelProps) {
+export function SessionPanel({ status, impact, duration, lastSeen = null }: SessionPanelProps) {
   const updated = status?.updatedAt ? formatRelativeTime(status.updatedAt) : null;
   return (
     <Panel variant="muted" style={styles.panel}>
@@ -67,7 +69,7 @@ export function SessionPanel({ status, impact, duration }: SessionPanelProps) {
         {impact.hasTariff ? SESSION_TARIFF_NOTE : SESSION_NO_TARIFF_NOTE}
       </Typography>
       <Typography variant="caption">
-        {sessionEnergyLine(status?.sessionEnergyKwh, updated)}
+        {sessionEnergyLine(status?.sessionEnergyKwh, updated, lastSeen)}
       </Typography>
     </Panel>
   );

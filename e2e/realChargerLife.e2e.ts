@@ -55,17 +55,21 @@ test('a charger in the home counts down an off-peak timer, goes offline and back
     page,
     'Schedule off-peak charge?',
     'Schedule',
-    'Charging will start around 22:00 (about 8 h delay). Your charger must stay online.',
+    'Charging will start around 22:00 (8 h delay). Your charger must stay online.',
   );
-  await shown(page, 'Off-peak scheduled · Delay: 8 h').waitFor();
+  await shown(page, 'Off-peak scheduled · Delay: 8 h · Starts about 22:00').waitFor();
   await shown(page, 'Delay: 8 h').waitFor();
+  await shown(page, 'Waiting to start · Starts about 22:00').waitFor();
   expect((await onSimulator(page, (control) => control.chargers(), null))[0]?.phase).toBe(
     'waiting',
   );
-  // The charger's timer runs on; each hour it reports what is left.
+  // The charger's timer runs on; each hour it reports what is left. Only the charger's clock
+  // moves here, not the page's, so the app cannot tell the hours left from a later delay.
   for (const left of [7, 6]) {
     await onSimulator(page, (control, ms) => control.advanceTime(ms), HOUR_MS);
-    await shown(page, `Off-peak scheduled · Delay: ${left} h`).waitFor({ timeout: 2_000 });
+    await shown(page, new RegExp(` · Delay: ${left} h · Starts about`)).waitFor({
+      timeout: 2_000,
+    });
     await shown(page, `Delay: ${left} h`).waitFor();
   }
 

@@ -14,6 +14,12 @@ const DOMAIN_FOLDERS = [
   './storage',
 ];
 
+// The icon font is cut to the glyphs of ui/icons/iconNames.ts; the full set would ship again.
+const ICONS_RESTRICTION = {
+  name: '@expo/vector-icons/Ionicons',
+  message: 'Use Icon from ui/Icon (add a new name to ui/icons/iconNames.ts, then npm run fonts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -73,10 +79,16 @@ module.exports = defineConfig([
               importNames: ['ScrollView', 'FlatList', 'RefreshControl', 'ActivityIndicator'],
               message: 'Use Screen, List or Spinner from ui/ instead.',
             },
+            ICONS_RESTRICTION,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['ui/**/*.{ts,tsx}'],
+    ignores: ['ui/Icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_RESTRICTION] }] },
   },
   {
     // The layers: domain code never reaches up into the kit or the screens, the kit never into

@@ -9,12 +9,11 @@ jest.mock('@react-native-community/datetimepicker', () => {
 
 // The icon font loads after a test has ended and trips act() warnings; an icon is a plain view
 // that tests can find by name.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/ui/Icon', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }),
+    Icon: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }),
   };
 });
 

@@ -15,6 +15,9 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 
+// The brand faces ship as woff2 on web (ui/fonts.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // zod's modules import each other as namespaces, which tree shaking keeps whole, and Android's
 // `require` condition would take its CommonJS files (all 49 locales). So production builds
 // resolve `zod/mini` and `zod/locales` to one file esbuild built from exactly the names the app

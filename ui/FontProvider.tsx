@@ -1,27 +1,66 @@
+import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useAppFonts } from './fonts';
+import { APP_FONTS } from './fonts';
+import { fonts, type FaceName } from './theme';
 
-const FontsReadyContext = createContext(false);
+// The welcome screen draws its tagline and its buttons in these two: the splash waits only for
+// them, and the other three load after.
+export const FIRST_FACES: readonly FaceName[] = [fonts.body, fonts.bodyMedium];
+const LATER_FACES = (Object.keys(APP_FONTS) as FaceName[]).filter(
+  (face) => !FIRST_FACES.includes(face),
+);
 
-// Keep the splash up until the faces are ready; failures of the splash calls don't matter.
+/** How many of the two rounds of faces have settled: 0, 1 or 2. */
+const SettledRoundsContext = createContext(0);
+
+// Keep the splash up until the first faces are ready; failures of the splash calls don't matter.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Loads the app's faces; children show at once, only the splash screen waits. */
-export function FontProvider({ children }: { children: ReactNode }) {
-  const [loaded, error] = useAppFonts();
-  // A failed load leaves the system font in place: still ready.
-  const ready = loaded || error !== null;
-
-  useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
-
-  return <FontsReadyContext.Provider value={ready}>{children}</FontsReadyContext.Provider>;
+/** Loads each face on its own, so one that fails leaves the others; never rejects. */
+async function loadFaces(faces: readonly FaceName[]): Promise<void> {
+  await Promise.all(
+    faces.map((face) =>
+      loadAsync({ [face]: APP_FONTS[face] }).catch((error: unknown) => {
+        // Text in this face stays in the system font.
+        console.warn('[Ardovane Charge] Font failed to load:', face, error);
+      }),
+    ),
+  );
 }
 
-/** True once the faces loaded or failed to load. */
+/**
+ * Loads the app's faces, those of the first screen first; children show at once, only the
+ * splash screen waits.
+ */
+export function FontProvider({ children }: { children: ReactNode }) {
+  const [settledRounds, setSettledRounds] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await loadFaces(FIRST_FACES);
+      if (!live) return;
+      setSettledRounds(1);
+      SplashScreen.hideAsync().catch(() => undefined);
+      await loadFaces(LATER_FACES);
+      if (live) setSettledRounds(2);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <SettledRoundsContext.Provider value={settledRounds}>{children}</SettledRoundsContext.Provider>
+  );
+}
+
+/**
+ * True once the first screen's faces loaded or failed to load. Each later round also renders
+ * the readers again, so text switches to a face as soon as it is there (`isLoaded`).
+ */
 export function useFontsReady(): boolean {
-  return useContext(FontsReadyContext);
+  return useContext(SettledRoundsContext) > 0;
 }

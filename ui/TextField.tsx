@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useFontsReady } from './FontProvider';
+import { Icon } from './Icon';
 import { colors, controlMinHeight, cornerShape, fonts, inputFontSize, spacing } from './theme';
 import { Typography } from './Typography';
 
@@ -58,7 +58,7 @@ export function TextField({
             onPress={() => setHidden((value) => !value)}
             style={styles.toggle}
           >
-            <Ionicons
+            <Icon
               name={hidden ? 'eye-outline' : 'eye-off-outline'}
               size={22}
               color={colors.textMuted}

@@ -42,6 +42,8 @@ export const fonts = {
   bodySemiBold: 'Sora_600SemiBold',
 } as const;
 
+export type FaceName = (typeof fonts)[keyof typeof fonts];
+
 export const spacing = {
   xs: 4,
   sm: 8,

@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
 import { View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../../ui/Icon';
 import { colors, fonts } from '../../ui/theme';
 import { stackScreenOptions } from './headerOptions';
 import { DOCK_PADDING_BOTTOM, DOCK_PADDING_TOP, dockTotalHeight } from './tabDock';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabIconProps = { focused: boolean; color: ColorValue; size: number };
 
 function dockIcon(focused: IconName, idle: IconName) {
@@ -18,7 +16,7 @@ function dockIcon(focused: IconName, idle: IconName) {
   return function TabIcon({ focused: isFocused, color, size }: TabIconProps) {
     return (
       <View aria-hidden>
-        <Ionicons name={isFocused ? focused : idle} color={color} size={size} />
+        <Icon name={isFocused ? focused : idle} color={color} size={size} />
       </View>
     );
   };

@@ -1,28 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { renderedOnDemand } from './renderedOnDemand';
 
-import { queryKeys } from '@/cache/queryKeys';
-import type { UserProfile } from '@/profile/types';
-import { TripPlanProvider } from '@/trip/tripPlan';
-import { stackScreenOptions } from './headerOptions';
+// The trip plan and its modules load when the trip stack first shows.
+const TripStack = renderedOnDemand(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./TripStack') as typeof import('./TripStack')).TripStack,
+);
 
 export default function TripStackLayout() {
-  const queryClient = useQueryClient();
-  // The plan takes its defaults from the profile cached when the stack opens; a later
-  // load does not change them.
-  const [cachedProfile] = useState(
-    () => queryClient.getQueryData<UserProfile | null>(queryKeys.userProfile()) ?? null,
-  );
-  return (
-    <TripPlanProvider profile={cachedProfile}>
-      <Stack screenOptions={stackScreenOptions}>
-        <Stack.Screen name="index" options={{ title: 'Plan a trip' }} />
-        <Stack.Screen name="route" options={{ title: 'Your route' }} />
-        <Stack.Screen name="battery" options={{ title: 'EV and battery' }} />
-        <Stack.Screen name="charging" options={{ title: 'Charging context' }} />
-        <Stack.Screen name="results" options={{ title: 'Trip estimate' }} />
-      </Stack>
-    </TripPlanProvider>
-  );
+  return <TripStack />;
 }

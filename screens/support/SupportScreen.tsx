@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
 import { MAKER } from '../../config/maker';
 import { ARDOVANE_SUPPORT, SUPPORT_GUIDES, type SupportGuide } from '../../config/support';
 import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
 import { Panel } from '../../ui/Panel';
 import { SupportHeaderIllustration } from '../../ui/SupportHeaderIllustration';
 import { colors, spacing } from '../../ui/theme';
@@ -72,7 +72,7 @@ export function GuideAccordion({ items }: GuideAccordionProps) {
               </Typography>
               {/* Decoration: a screen reader would read the icon font's glyph before the title. */}
               <View aria-hidden>
-                <Ionicons
+                <Icon
                   name={open ? 'chevron-up' : 'chevron-down'}
                   size={20}
                   color={colors.textMuted}

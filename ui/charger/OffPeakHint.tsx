@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { formatAud } from '@/profile/estimates';
 import { offPeakWindowFor, type OffPeakWindow } from '@/profile/offPeakWindow';
 import { formatMinutesUntil } from '@/profile/timeOfUse';
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { chargingStartsText, OFF_PEAK_HINT_SCHEDULE } from './copy';
 import { Panel } from '@/ui/Panel';
 import { colors, spacing } from '@/ui/theme';
@@ -34,7 +34,7 @@ function Hint({
   return (
     <Panel variant="muted" style={styles.panel}>
       <View style={styles.heading}>
-        <Ionicons name="time-outline" size={18} color={colors.cyan} />
+        <Icon name="time-outline" size={18} color={colors.cyan} />
         <Typography variant="label" accent>
           {label}
         </Typography>

@@ -1,14 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/Icon';
 import { colors, cornerShape, spacing, withAlpha, type TypographyVariant } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
 export type StatTileProps = {
-  icon: IoniconName;
+  icon: IconName;
   label: string;
   value: string | number;
   unit?: string;
@@ -45,7 +42,7 @@ export function StatTile({
       ]}
     >
       <View style={[styles.iconBox, accent && styles.iconBoxAccent]}>
-        <Ionicons
+        <Icon
           name={icon}
           size={compact ? 16 : 18}
           color={accent ? colors.cyan : colors.textMuted}

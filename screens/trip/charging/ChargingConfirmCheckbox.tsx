@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, controlMinHeight, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 
@@ -24,7 +24,7 @@ export function ChargingConfirmCheckbox({
       onPress={onToggle}
       style={styles.row}
     >
-      <Ionicons
+      <Icon
         name={checked ? 'checkbox' : 'square-outline'}
         size={24}
         color={checked ? colors.cyan : colors.textMuted}

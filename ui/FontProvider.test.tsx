@@ -52,9 +52,12 @@ describe('FontProvider', () => {
     await act(async () => settle(fonts.bodyMedium));
     expect(screen.getByText('ready')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-    expect(pending.map((load) => load.face).slice(2).sort()).toEqual(
-      [fonts.display, fonts.displayBold, fonts.bodySemiBold].sort(),
-    );
+    expect(
+      pending
+        .map((load) => load.face)
+        .slice(2)
+        .sort(),
+    ).toEqual([fonts.display, fonts.displayBold, fonts.bodySemiBold].sort());
   });
 
   it('counts a face that failed as settled and still loads the rest', async () => {

@@ -1,5 +1,7 @@
 // Cold start on web: the app's first screen against a minimal expo-router app of the same SDK,
-// both production exports served on 127.0.0.1 and opened in Chromium with the CPU slowed ×4.
+// both production exports served on 127.0.0.1 and opened in Chromium at full speed and with the
+// CPU slowed ×4, in pairs, each run in a fresh browser context. The app counts as started when
+// "Log in" is drawn in its brand face; the minimal app draws it in the system face.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -19,14 +21,20 @@ const ROOT = join(__dirname, '..');
 const FIXTURE = join(__dirname, 'fixtures', 'minimal-app');
 // Under node_modules so lint, prettier, TypeScript and git all leave the exports alone.
 const CACHE = join(ROOT, 'node_modules', '.cache', 'ardovane-bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const TARGET_RATIO = 1.3;
-const VIEWPORT = { width: 412, height: 915 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const LIST_RUNS = 5;
+const CPU_RATES = [1, 4] as const;
+// At full speed; at ×4 the figures swing too much to hold a target.
+const TARGET_RATIO = 1.25;
+// As the browser journeys.
+const VIEWPORT = { width: 390, height: 844 };
+// The face the welcome screen's buttons are drawn in (the "subtitle" text variant).
+const BUTTON_FACE = 'Sora_500Medium';
 // Nothing listens here: the tips request fails at once instead of leaving the machine.
 const NO_BACKEND = 'http://127.0.0.1:9';
 
-type Target = { name: string; url: string };
+/** `face`: the face "Log in" must be drawn in to count, or null for any. */
+type Target = { name: string; url: string; face: string | null };
 
 function exportWeb(cwd: string, outputDir: string, env: NodeJS.ProcessEnv, clear: boolean): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
@@ -81,19 +89,30 @@ function appExport(): string {
 
 /**
  * Runs before the page's own scripts: on every frame, looks for an element whose own text is
- * `text`, laid out, visible and drawn in a loaded face, and keeps the time of the first such
- * frame (milliseconds since navigation start). Plain source, so no compiler helper leaks in.
+ * `text`, laid out and visible, and, when `face` is given, styled in that face with the face
+ * loaded in the document (until then the text would be drawn in a fallback face). Keeps the time
+ * of the first such frame (milliseconds since navigation start). Plain source, so no compiler
+ * helper leaks in.
  */
-function watchForText(text: string): string {
+function watchForText(text: string, face: string | null): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
+    const face = ${JSON.stringify(face)};
+    const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
+    const inFace = (element) => {
+      if (face === null) return true;
+      if (!getComputedStyle(element).fontFamily.split(',').some((f) => unquote(f) === face)) {
+        return false;
+      }
+      for (const loaded of document.fonts) {
+        if (unquote(loaded.family) === face && loaded.status === 'loaded') return true;
+      }
+      return false;
+    };
     const visible = (element) => {
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) return false;
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-      const style = getComputedStyle(element);
-      // A face still loading keeps its text blank.
-      return document.fonts.check(style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily);
+      return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
     const look = () => {
       const found = document.evaluate(
@@ -104,7 +123,8 @@ function watchForText(text: string): string {
         null,
       );
       for (let i = 0; i < found.snapshotLength; i += 1) {
-        if (visible(found.snapshotItem(i))) {
+        const element = found.snapshotItem(i);
+        if (visible(element) && inFace(element)) {
           window.__shownAt = performance.now();
           return;
         }
@@ -115,10 +135,12 @@ function watchForText(text: string): string {
   })();`;
 }
 
-async function timeToText(page: Page, url: string, text: string): Promise<number> {
-  await page.addInitScript(watchForText(text));
+type Watch = { text: string; face: string | null; cpu: number };
+
+async function timeToText(page: Page, url: string, { text, face, cpu }: Watch): Promise<number> {
+  await page.addInitScript(watchForText(text, face));
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => typeof (window as { __shownAt?: number }).__shownAt === 'number',
@@ -134,17 +156,18 @@ async function timeToText(page: Page, url: string, text: string): Promise<number
 }
 
 /** A fresh browser context per run: nothing cached from the run before. */
-async function firstScreen(browser: Browser, target: Target): Promise<number> {
+async function firstScreen(browser: Browser, target: Target, cpu: number): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    return await timeToText(await context.newPage(), target.url, 'Log in');
+    const watch = { text: 'Log in', face: target.face, cpu };
+    return await timeToText(await context.newPage(), target.url, watch);
   } finally {
     await context.close();
   }
 }
 
 /** Signs in to the demo at full speed, then times a cold open of the charger list. */
-async function chargerList(browser: Browser, app: Target): Promise<number> {
+async function chargerList(browser: Browser, app: Target, cpu: number): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Australia/Sydney' });
   try {
     const setup = await context.newPage();
@@ -154,7 +177,8 @@ async function chargerList(browser: Browser, app: Target): Promise<number> {
     await setup.getByRole('button', { name: 'Sign in' }).last().click();
     await setup.waitForURL((url) => !url.pathname.startsWith('/login'));
     await setup.close();
-    return await timeToText(await context.newPage(), `${app.url}/chargers`, '1 charger paired');
+    const watch = { text: '1 charger paired', face: null, cpu };
+    return await timeToText(await context.newPage(), `${app.url}/chargers`, watch);
   } finally {
     await context.close();
   }
@@ -162,51 +186,77 @@ async function chargerList(browser: Browser, app: Target): Promise<number> {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length % 2 === 1) return sorted[middle] ?? Number.NaN;
+  return ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+}
+
+/** The lower and upper quartile. */
+function quartiles(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return [median(sorted.slice(0, half)), median(sorted.slice(sorted.length - half))];
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Pairs of cold starts at one CPU rate, in alternating order, then the charger list. */
+async function measure(browser: Browser, minimal: Target, app: Target, cpu: number) {
+  // One unrecorded pair so both servers and the browser are warm.
+  await firstScreen(browser, minimal, cpu);
+  await firstScreen(browser, app, cpu);
+  const times = { minimal: [] as number[], app: [] as number[], ratio: [] as number[] };
+  for (let run = 0; run < RUNS; run += 1) {
+    // Alternate which goes first so neither always meets a busier machine.
+    const order = run % 2 === 0 ? ([minimal, app] as const) : ([app, minimal] as const);
+    const [first, second] = [
+      await firstScreen(browser, order[0], cpu),
+      await firstScreen(browser, order[1], cpu),
+    ];
+    const [minimalMs, appMs] = order[0] === minimal ? [first, second] : [second, first];
+    times.minimal.push(minimalMs);
+    times.app.push(appMs);
+    times.ratio.push(appMs / minimalMs);
+    console.log(`  ×${cpu} run ${run + 1}: minimal ${ms(minimalMs)}, app ${ms(appMs)}`);
+  }
+  const list: number[] = [];
+  for (let run = 0; run < LIST_RUNS; run += 1) list.push(await chargerList(browser, app, cpu));
+  return { ...times, list };
+}
 
 async function main(): Promise<void> {
   const minimalDir = minimalAppExport();
   const appDir = appExport();
   const servers: Server[] = [];
-  const serve = async (name: string, root: string): Promise<Target> => {
+  const serve = async (name: string, root: string, face: string | null): Promise<Target> => {
     const { server, url } = await startStaticServer({ root });
     servers.push(server);
-    return { name, url };
+    return { name, url, face };
   };
-  const minimal = await serve('minimal expo-router app', minimalDir);
-  const app = await serve('Ardovane Charge (demo)', appDir);
+  const minimal = await serve('minimal expo-router app', minimalDir, null);
+  const app = await serve('Ardovane Charge (demo)', appDir, BUTTON_FACE);
 
   const choice = await chooseChromium();
   const browser = await chromium.launch(choice.launch);
-  console.log(
-    `\nChromium ${browser.version()} (${choice.source}), CPU ×${CPU_SLOWDOWN}, ${RUNS} runs`,
-  );
+  console.log(`\nChromium ${browser.version()} (${choice.source}), ${RUNS} pairs per CPU rate`);
   try {
-    // One unrecorded round so both servers and the browser are warm.
-    await firstScreen(browser, minimal);
-    await firstScreen(browser, app);
-    const times = { minimal: [] as number[], app: [] as number[], list: [] as number[] };
-    for (let run = 0; run < RUNS; run += 1) {
-      // Alternate which goes first so neither always meets a busier machine.
-      const order = run % 2 === 0 ? (['minimal', 'app'] as const) : (['app', 'minimal'] as const);
-      for (const which of order) {
-        times[which].push(await firstScreen(browser, which === 'app' ? app : minimal));
-      }
-      times.list.push(await chargerList(browser, app));
+    const results = [];
+    for (const cpu of CPU_RATES)
+      results.push({ cpu, ...(await measure(browser, minimal, app, cpu)) });
+    console.log(`\nNavigation to "Log in" visible (the app's in ${BUTTON_FACE}), medians:`);
+    for (const { cpu, minimal: m, app: a, ratio, list } of results) {
+      const [low, high] = quartiles(ratio);
+      const target = cpu === 1 ? ` (target ≤ ${TARGET_RATIO}×)` : '';
+      console.log(`  CPU ×${cpu}`);
+      console.log(`    ${minimal.name.padEnd(26)} ${ms(median(m))}`);
+      console.log(`    ${app.name.padEnd(26)} ${ms(median(a))}`);
       console.log(
-        `run ${run + 1}: minimal ${ms(times.minimal.at(-1)!)}, app ${ms(times.app.at(-1)!)}, ` +
-          `charger list ${ms(times.list.at(-1)!)}`,
+        `    paired ratio               ${median(ratio).toFixed(2)}× (quartiles ${low.toFixed(2)}-${high.toFixed(2)})${target}`,
+      );
+      console.log(
+        `    "1 charger paired" (signed in, median of ${LIST_RUNS}): ${ms(median(list))}`,
       );
     }
-    const ratio = median(times.app) / median(times.minimal);
-    console.log(`\nNavigation to "Log in" visible, median of ${RUNS}:`);
-    console.log(`  ${minimal.name.padEnd(26)} ${ms(median(times.minimal))}`);
-    console.log(`  ${app.name.padEnd(26)} ${ms(median(times.app))}`);
-    console.log(`  ratio                      ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×)`);
-    console.log(`Navigation to "1 charger paired" (signed in): ${ms(median(times.list))}`);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));

@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import { FontProvider, useFontsReady } from './FontProvider';
 import { fonts } from './theme';
 
+// The real provider, not the Jest setup's always-ready one.
+jest.unmock('@/ui/FontProvider');
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { STATUS_POLL_MS } from '@/chargers/chargerQueries';
 import { chargerService } from '@/chargers/chargerService';
@@ -19,6 +20,7 @@ import {
 } from '@/testing/chargerTestKit';
 import { holdDemoSeed } from '@/testing/demoSeedGate';
 import { Typography } from '@/ui/Typography';
+import { MainTabs } from '@/screens/navigation/MainTabs';
 import { HomeScreen } from './HomeScreen';
 
 // Mutable, so one test can turn demo mode on; sessions use the "mock" key either way here.
@@ -86,6 +88,8 @@ type Setup = {
   /** The list, or the error its read fails with. */
   chargers?: Charger[] | Error;
   status?: Partial<ChargerStatus>;
+  /** Inside the app's tab navigator, which keeps every visited tab mounted. */
+  tabs?: boolean;
 };
 
 function stub(label: string) {
@@ -94,15 +98,27 @@ function stub(label: string) {
   };
 }
 
-function openHome({ profile = FLAT_NSW, chargers = [makeCharger()], status = {} }: Setup = {}) {
+const SCREEN_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function openHome({
+  profile = FLAT_NSW,
+  chargers = [makeCharger()],
+  status = {},
+  tabs = false,
+}: Setup = {}) {
   readProfile.mockResolvedValue(profile);
   if (chargers instanceof Error) service.listChargers.mockRejectedValue(chargers);
   else service.listChargers.mockResolvedValue(chargers);
   service.getChargerStatus.mockImplementation(async (charger) =>
     makeStatus({ deviceId: charger.id, ...status }),
   );
+  const QueryProvider = queryWrapper(createTestQueryClient());
   return renderRouter(
     {
+      ...(tabs ? { '(tabs)/_layout': MainTabs, '(tabs)/support': stub('support') } : {}),
       '(tabs)/home': HomeScreen,
       '(tabs)/trip/index': stub('trip'),
       '(tabs)/chargers/index': stub('chargers list'),
@@ -111,7 +127,14 @@ function openHome({ profile = FLAT_NSW, chargers = [makeCharger()], status = {} 
       '(tabs)/add-device/index': stub('add device'),
       'onboarding/ev': stub('ev setup'),
     },
-    { initialUrl: '/home', wrapper: queryWrapper(createTestQueryClient()) },
+    {
+      initialUrl: '/home',
+      wrapper: ({ children }) => (
+        <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
+          <QueryProvider>{children}</QueryProvider>
+        </SafeAreaProvider>
+      ),
+    },
   );
 }
 
@@ -379,6 +402,27 @@ describe('status polling', () => {
     expect(service.getChargerStatus).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(service.getChargerStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('polls only while Home is the tab shown, and reads once on coming back', async () => {
+    openHome({ status: NOT_CHARGING, tabs: true });
+    await screen.findByText('Not charging · kW');
+    expect(service.getChargerStatus).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Settings,/ }));
+    await screen.findByText('settings');
+    // A minute on Settings, a quarter at a time so every poll that came due would have run.
+    for (let quarter = 0; quarter < 4; quarter += 1) {
+      await act(async () => jest.advanceTimersByTime(15_000));
+    }
+    expect(service.getChargerStatus).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Home,/ }));
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(service.getChargerStatus).toHaveBeenCalledTimes(2);
+    // And the poll goes on from there.
+    await act(async () => jest.advanceTimersByTime(STATUS_POLL_MS.home));
+    expect(service.getChargerStatus).toHaveBeenCalledTimes(3);
   });
 
   it('reads no status while there is no charger', async () => {

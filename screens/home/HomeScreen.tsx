@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ import { Panel } from '@/ui/Panel';
 import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
-import type { Refetchable } from '@/ui/useRefetchOnFocus';
+import { useRefetchOnFocus, type Refetchable } from '@/ui/useRefetchOnFocus';
 import {
   ALL_CHARGERS,
   CHANGE_EV,
@@ -44,6 +44,7 @@ import { StoredDataNotices } from './StoredDataNotices';
 import { TripPlanHomeCard } from './TripPlanHomeCard';
 
 const NO_SESSIONS: readonly ChargeSession[] = [];
+const NO_READS: readonly Refetchable[] = [];
 
 const ROUTES = {
   trip: '/(tabs)/trip',
@@ -73,11 +74,15 @@ export function HomeScreen() {
   const chargersQuery = useChargers();
   const chargers = chargersQuery.data;
   const charger = chargers?.[0] ?? null;
+  // The tabs keep Home mounted: it polls only while it is shown (and, through the cache's focus,
+  // while the app is in the foreground), and reads once more on coming back.
+  const shown = useIsFocused();
   const statusQuery = useChargerStatus(
     charger?.id ?? '',
     charger,
-    charger ? STATUS_POLL_MS.home : undefined,
+    charger && shown ? STATUS_POLL_MS.home : undefined,
   );
+  useRefetchOnFocus(charger ? [statusQuery] : NO_READS);
 
   const profile = profileQuery.data ?? null;
   const sessions = sessionsQuery.data ?? NO_SESSIONS;

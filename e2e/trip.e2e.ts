@@ -66,7 +66,7 @@ test('a new user plans a trip from Melbourne to Geelong and saves the destinatio
     'Estimated minimum departure charge: 40% (approx.)',
     '6.0 kWh',
     '6.7 kWh',
-    'about 56 min',
+    'about 54 min',
     '$1.87',
     '15% at final endpoint (entered SOC and assumptions)',
   ]) {

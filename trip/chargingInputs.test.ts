@@ -57,6 +57,7 @@ describe('nextWholeHourMs', () => {
 describe('chargingCalculationPatch', () => {
   const values: ChargingFormValues = {
     speedText: '7,4',
+    speedTyped: true,
     efficiencyText: '85',
     confirmed: true,
     chargingStartMs: START,
@@ -67,6 +68,7 @@ describe('chargingCalculationPatch', () => {
   it('hands the plan what the screen holds', () => {
     expect(chargingCalculationPatch(values)).toEqual({
       sustainedPowerKw: 7.4,
+      speedFromUser: true,
       transferEfficiency: 0.85,
       settingsApplyConfirmed: true,
       chargingStartMs: START,
@@ -80,9 +82,15 @@ describe('chargingCalculationPatch', () => {
     );
   });
 
-  it('stores no speed for a blank or unreadable one', () => {
-    expect(chargingCalculationPatch({ ...values, speedText: '' }).sustainedPowerKw).toBeNull();
-    expect(chargingCalculationPatch({ ...values, speedText: '7kW' }).sustainedPowerKw).toBeNull();
+  it.each(['', '7kW'])("stores no speed, and none of the user's, for %j", (speedText) => {
+    expect(chargingCalculationPatch({ ...values, speedText })).toMatchObject({
+      sustainedPowerKw: null,
+      speedFromUser: false,
+    });
+  });
+
+  it("marks the charger's estimate as no speed of the user's", () => {
+    expect(chargingCalculationPatch({ ...values, speedTyped: false }).speedFromUser).toBe(false);
   });
 
   it('keeps the start only for a time-of-use plan', () => {

@@ -96,6 +96,8 @@ export function previewTopUpKwh(input: TopUpPreviewInput): number | null {
 
 export type ChargingFormValues = {
   speedText: string;
+  /** The speed text is one the user typed, not the charger's estimate. */
+  speedTyped: boolean;
   efficiencyText: string;
   confirmed: boolean;
   chargingStartMs: number;
@@ -105,8 +107,11 @@ export type ChargingFormValues = {
 
 /** What "Calculate trip" hands the plan. */
 export function chargingCalculationPatch(values: ChargingFormValues): TripAssumptionsPatch {
+  const sustainedPowerKw = readDecimalText(values.speedText);
   return {
-    sustainedPowerKw: readDecimalText(values.speedText),
+    sustainedPowerKw,
+    // No speed at all leaves the charger's estimate to fill it next time.
+    speedFromUser: values.speedTyped && sustainedPowerKw !== null,
     transferEfficiency: readEfficiencyPercent(values.efficiencyText) ?? DEFAULT_TRANSFER_EFFICIENCY,
     settingsApplyConfirmed: values.confirmed,
     chargingStartMs: values.tariff?.type === 'tou' ? values.chargingStartMs : null,

@@ -24,6 +24,8 @@ export type TripPlanState = {
   reservePercent: number;
   transferEfficiency: number;
   sustainedPowerKw: number | null;
+  /** The speed is one the user typed; otherwise the charging screen keeps it to the charger's. */
+  speedFromUser: boolean;
   adapter10A: boolean;
   requestedAmps: number | null;
   threePhaseConfirmed: boolean;
@@ -40,6 +42,7 @@ export const TRIP_ASSUMPTION_FIELDS = [
   'reservePercent',
   'transferEfficiency',
   'sustainedPowerKw',
+  'speedFromUser',
   'adapter10A',
   'requestedAmps',
   'threePhaseConfirmed',
@@ -70,7 +73,9 @@ const INITIAL_CHOICES = {
   destination: null,
   routes: null,
   transferEfficiency: DEFAULT_TRANSFER_EFFICIENCY,
+  // Until a charger's estimate is known.
   sustainedPowerKw: 7.2,
+  speedFromUser: false,
   adapter10A: false,
   requestedAmps: null,
   threePhaseConfirmed: false,

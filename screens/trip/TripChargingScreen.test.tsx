@@ -129,7 +129,7 @@ describe('what this speed means', () => {
     expect(screen.getByText(portable)).toBeTruthy();
     expect(
       screen.getByText(
-        'While plugged in at this speed, you add about 30 km/h of driving range per hour (at your consumption assumption).',
+        'While plugged in at this speed, you add about 35 km/h of driving range per hour (at your consumption assumption).',
       ),
     ).toBeTruthy();
     expect(
@@ -153,7 +153,7 @@ describe('what this speed means', () => {
     await openCharging();
     press('My setup is different');
     const speed = screen.getByLabelText('Adjust charging speed (kW)');
-    expect(speed.props.value).toBe('7.2');
+    expect(speed.props.value).toBe('7.36');
     fireEvent.changeText(speed, '3,6');
     expect(screen.getByText(/about 1 h 30 min plugged in at home/)).toBeTruthy();
     fireEvent.changeText(speed, '');
@@ -183,7 +183,7 @@ describe('efficiency', () => {
       expect(field.props.value).toBe('80');
       fireEvent.changeText(field, text);
       expect(screen.getAllByText(/your efficiency setting \(80% to the battery\)/)).toHaveLength(2);
-      expect(screen.getByText(/^Home speed: ~7\.2 kW at the wall/)).toBeTruthy();
+      expect(screen.getByText(/^Home speed: ~7\.4 kW at the wall/)).toBeTruthy();
 
       await calculate();
       await screen.findByText('result: top-up 5.0 kWh');
@@ -222,7 +222,7 @@ describe('the confirmation tick', () => {
     await screen.findByText('result: top-up 5.0 kWh');
     expect(harness.plan()).toMatchObject({
       settingsApplyConfirmed: true,
-      sustainedPowerKw: 7.2,
+      sustainedPowerKw: 7.36,
       requestedAmps: 32,
       chargingStartMs: null,
     });
@@ -263,6 +263,37 @@ describe('charging start for a time-of-use plan', () => {
     const stored = new Date(2025, 0, 16, 6, 15).getTime();
     await openCharging({ profile: TOU, plan: { chargingStartMs: stored } });
     expect(screen.getByText(formatChargingStart(stored))).toBeTruthy();
+  });
+});
+
+describe('the speed the estimate uses', () => {
+  it("calculates with the charger's speed that the screen shows", async () => {
+    const harness = await openCharging({ amps: 10 });
+    expect(screen.getByText('10 A · about 2.3 kW at home')).toBeTruthy();
+    // 5 kWh at 2.3 kW and 90%: 2.4 hours, shown to the quarter hour.
+    expect(screen.getByText(/about 2 h 30 min plugged in at home/)).toBeTruthy();
+
+    await calculate();
+    await screen.findByText('result: top-up 5.0 kWh');
+    expect(harness.plan().sustainedPowerKw).toBeCloseTo(2.3, 10);
+    expect(harness.plan().result?.chargingDurationHours).toBeCloseTo(5 / (2.3 * 0.9), 6);
+  });
+
+  it("keeps a typed speed over the charger's, also after going back", async () => {
+    const harness = await openCharging({ amps: 10 });
+    press('My setup is different');
+    fireEvent.changeText(screen.getByLabelText('Adjust charging speed (kW)'), '5');
+    expect(screen.getByText(/about 1 hour plugged in at home/)).toBeTruthy();
+
+    await calculate();
+    await screen.findByText('result: top-up 5.0 kWh');
+    expect(harness.plan().result?.chargingDurationHours).toBeCloseTo(5 / (5 * 0.9), 6);
+
+    act(() => router.back());
+    await act(async () => undefined);
+    expect(harness.plan().sustainedPowerKw).toBe(5);
+    expect(harness.plan().result).not.toBeNull();
+    expect(screen.getByLabelText('Adjust charging speed (kW)').props.value).toBe('5');
   });
 });
 

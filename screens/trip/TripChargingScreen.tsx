@@ -76,21 +76,25 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
   const [efficiencyText, setEfficiencyText] = useState(() =>
     efficiencyPercentText(plan.transferEfficiency),
   );
+  const [speedTyped, setSpeedTyped] = useState(plan.speedFromUser);
   const [confirmed, setConfirmed] = useState(plan.settingsApplyConfirmed);
   const [customOpen, setCustomOpen] = useState(false);
   const [advancedOpen, setAdvancedOpen] = useState(false);
   const [startMs, setStartMs] = useState(() => plan.chargingStartMs ?? nextWholeHourMs(nowMs()));
   const [failure, setFailure] = useState<string | null>(null);
 
-  // A plan without a speed takes the charger's estimate, but only while this screen is shown:
-  // beneath the results the patch would clear the estimate they show. The screen still counts
-  // as focused while the results open, so a calculation holds the prefill until it is back.
+  // Unless the user typed a speed of their own, the plan calculates with the charger's estimate
+  // (the speed the screen says it uses), but only while this screen is shown: beneath the
+  // results the patch would clear the estimate they show. The screen still counts as focused
+  // while the results open, so a calculation holds the prefill until it is back.
   const [leftForResults, setLeftForResults] = useState(false);
   useFocusEffect(useCallback(() => setLeftForResults(false), []));
   const estimatedKw = context.estimatedPowerKw;
   const chargerAmps = context.maxCurrentAmps;
   const prefillKw =
-    isFocused && !leftForResults && plan.sustainedPowerKw === null ? estimatedKw : null;
+    isFocused && !leftForResults && !speedTyped && plan.sustainedPowerKw !== estimatedKw
+      ? estimatedKw
+      : null;
   if (prefillKw !== null && speedText !== String(prefillKw)) setSpeedText(String(prefillKw));
   useEffect(() => {
     if (prefillKw !== null) {
@@ -111,14 +115,23 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
   const planLine = tariffPlanLine(tariff);
 
   const toggleCustom = () => {
-    if (customOpen && estimatedKw !== null) setSpeedText(String(estimatedKw));
+    if (customOpen) {
+      setSpeedTyped(false);
+      if (estimatedKw !== null) setSpeedText(String(estimatedKw));
+    }
     setCustomOpen(!customOpen);
+  };
+
+  const typeSpeed = (text: string) => {
+    setSpeedText(text);
+    setSpeedTyped(true);
   };
 
   const onCalculate = () => {
     setFailure(null);
     const patch = chargingCalculationPatch({
       speedText,
+      speedTyped,
       efficiencyText,
       confirmed,
       chargingStartMs: startMs,
@@ -128,6 +141,8 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
     setLeftForResults(true);
     try {
       runCalculation(profile, patch);
+      // A cleared speed is no speed of the user's: back here, the charger's estimate fills it.
+      setSpeedTyped(patch.speedFromUser === true);
     } catch (error) {
       setLeftForResults(false);
       const reason = error instanceof Error ? error.message : String(error);
@@ -188,7 +203,7 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
           label={SPEED_FIELD_LABEL}
           placeholder={SPEED_FIELD_PLACEHOLDER}
           value={speedText}
-          onChangeText={setSpeedText}
+          onChangeText={typeSpeed}
         />
       ) : null}
 

@@ -54,6 +54,9 @@ export const JSON_CONTENT_TYPE: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
 };
 
+/** How long a lookup (place search or resolution, stops, tips) may take before it fails. */
+export const BACKEND_LOOKUP_TIMEOUT_MS = 10_000;
+
 export class BackendTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`Backend request took longer than ${timeoutMs} ms`);

@@ -1,4 +1,9 @@
-import { backendRequest, parseJsonBody, type BackendDeps } from '@/backend/backendRequest';
+import {
+  BACKEND_LOOKUP_TIMEOUT_MS,
+  backendRequest,
+  parseJsonBody,
+  type BackendDeps,
+} from '@/backend/backendRequest';
 import {
   chargingTipsCacheKey,
   MAX_CHARGING_TIPS,
@@ -61,7 +66,12 @@ async function askBackend(
 ): Promise<ChargingTips | null> {
   try {
     const response = await backendRequest(
-      { method: 'POST', path: CHARGING_TIPS_PATH, body: buildChargingTipsRequestBody(input) },
+      {
+        method: 'POST',
+        path: CHARGING_TIPS_PATH,
+        body: buildChargingTipsRequestBody(input),
+        timeoutMs: BACKEND_LOOKUP_TIMEOUT_MS,
+      },
       deps,
     );
     return response.ok ? cleanChargingTipsAnswer(parseJsonBody(response.text)) : null;

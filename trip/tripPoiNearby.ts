@@ -1,4 +1,9 @@
-import { backendRequest, parseJsonBody, type BackendDeps } from '../backend/backendRequest';
+import {
+  BACKEND_LOOKUP_TIMEOUT_MS,
+  backendRequest,
+  parseJsonBody,
+  type BackendDeps,
+} from '../backend/backendRequest';
 import type { TripPoi, TripPoiNearbyRequest } from './routingTypes';
 import { mockTripPoiNearby } from './tripRoutingMock';
 import { useMockTripRouting as mockTripRoutingOn } from './tripRoutingMode';
@@ -22,6 +27,7 @@ export async function fetchTripPoiNearby(
       {
         method: 'GET',
         path: '/v1/trip/poi/nearby',
+        timeoutMs: BACKEND_LOOKUP_TIMEOUT_MS,
         query: [
           ['lat', lat],
           ['lng', lng],

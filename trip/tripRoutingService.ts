@@ -1,4 +1,5 @@
 import {
+  BACKEND_LOOKUP_TIMEOUT_MS,
   backendRequest,
   JSON_CONTENT_TYPE,
   parseJsonBody,
@@ -17,6 +18,9 @@ import { mockComputeRoutes, mockResolvePlace, mockSearchPlaces } from './tripRou
 import { useMockTripRouting as mockTripRoutingOn } from './tripRoutingMode';
 
 export type TripRoutingDeps = BackendDeps & { nowMs?: () => number };
+
+/** A route takes the service longer than a lookup; past this a stalled network is given up on. */
+export const TRIP_ROUTES_TIMEOUT_MS = 15_000;
 
 function errorCodeOf(body: unknown): string {
   if (typeof body === 'object' && body !== null && 'code' in body) {
@@ -54,6 +58,7 @@ async function searchPlaces(
     {
       method: 'GET',
       path: '/v1/trip/places',
+      timeoutMs: BACKEND_LOOKUP_TIMEOUT_MS,
       query: [
         ['q', query.trim()],
         ['sessionToken', options.sessionToken],
@@ -80,6 +85,7 @@ async function resolvePlace(
     {
       method: 'GET',
       path: `/v1/trip/places/${encodeURIComponent(placeId)}`,
+      timeoutMs: BACKEND_LOOKUP_TIMEOUT_MS,
       query: sessionToken ? [['sessionToken', sessionToken]] : [],
     },
     deps,
@@ -101,6 +107,7 @@ async function computeRoutes(
     {
       method: 'POST',
       path: '/v1/trip/routes',
+      timeoutMs: TRIP_ROUTES_TIMEOUT_MS,
       body: { origin: placeBody(origin), destination: placeBody(destination), mode },
     },
     deps,

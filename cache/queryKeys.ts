@@ -32,4 +32,6 @@ export const queryKeys = {
   account: () => ['ardovane-account'] as const,
   /** `loadSavedPlaces`; replaced in place with the answer of each save. */
   savedTripPlaces: () => ['trip', 'saved-places'] as const,
+  /** `getSavedPlacesRefusal`; read again after each save and load of the saved places. */
+  savedTripPlacesRefusal: () => ['trip', 'saved-places-refusal'] as const,
 };

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { queryKeys } from '../cache/queryKeys';
 import type { SavedTripPlace } from './savedPlaceRecords';
+import { getSavedPlacesRefusal } from './savedPlacesStore';
 import {
   addSavedPlace,
   loadSavedPlaces,
@@ -21,10 +22,23 @@ export function useSavedPlaces() {
   return useQuery(savedPlacesQuery);
 }
 
+/**
+ * The status with which the backend refused the phone's list for its content, or null. Read
+ * once `loaded` (a load may send the list and be refused), and again after each save.
+ */
+export function useSavedPlacesRefusal(loaded: boolean) {
+  return useQuery({
+    queryKey: queryKeys.savedTripPlacesRefusal(),
+    queryFn: getSavedPlacesRefusal,
+    enabled: loaded,
+  });
+}
+
 function usePutSavedPlaces() {
   const queryClient = useQueryClient();
   return (places: SavedTripPlace[]) => {
     queryClient.setQueryData<SavedTripPlace[]>(SAVED_PLACES_QUERY_KEY, places);
+    void queryClient.invalidateQueries({ queryKey: queryKeys.savedTripPlacesRefusal() });
   };
 }
 

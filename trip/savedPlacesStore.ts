@@ -6,6 +6,8 @@ import { savedTripPlaceSchema, type SavedTripPlace } from './savedPlaceRecords';
 export const SAVED_PLACES_STORAGE_KEY = 'ardovane.charge.tripSavedPlaces';
 /** Set while the local list holds a change the backend has not confirmed. */
 export const SAVED_PLACES_UNSYNCED_KEY = 'ardovane.charge.tripSavedPlacesUnsynced';
+/** The status with which the backend refused the local list for what it holds, until it changes. */
+export const SAVED_PLACES_REFUSED_KEY = 'ardovane.charge.tripSavedPlacesRefused';
 
 export type LocalSavedPlaces = StoredList<SavedTripPlace> | null;
 
@@ -40,4 +42,19 @@ export function markSavedPlacesUnsynced(): Promise<void> {
 
 export function clearSavedPlacesUnsynced(): Promise<void> {
   return AsyncStorage.removeItem(SAVED_PLACES_UNSYNCED_KEY);
+}
+
+/** The status of the backend's refusal of the local list, or null when it was not refused. */
+export async function getSavedPlacesRefusal(): Promise<number | null> {
+  const text = await AsyncStorage.getItem(SAVED_PLACES_REFUSED_KEY);
+  const status = text === null ? NaN : Number(text);
+  return Number.isInteger(status) ? status : null;
+}
+
+export function markSavedPlacesRefused(status: number): Promise<void> {
+  return AsyncStorage.setItem(SAVED_PLACES_REFUSED_KEY, String(status));
+}
+
+export function clearSavedPlacesRefused(): Promise<void> {
+  return AsyncStorage.removeItem(SAVED_PLACES_REFUSED_KEY);
 }

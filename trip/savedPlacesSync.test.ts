@@ -13,7 +13,11 @@ import {
 import type { ResolvedPlace } from './routingTypes';
 import { resolvedToSavedPlace, type SavedTripPlace } from './savedPlaceRecords';
 import { getSavedPlacesConsent } from './savedPlacesConsent';
-import { SAVED_PLACES_STORAGE_KEY, SAVED_PLACES_UNSYNCED_KEY } from './savedPlacesStore';
+import {
+  getSavedPlacesRefusal,
+  SAVED_PLACES_STORAGE_KEY,
+  SAVED_PLACES_UNSYNCED_KEY,
+} from './savedPlacesStore';
 import {
   addSavedPlace,
   loadSavedPlaces,
@@ -201,6 +205,33 @@ describe('saved places against a real server', () => {
     await loadSavedPlaces(deps());
     expect(server().requests.map((r) => r.method)).toEqual(['PUT', 'PUT']);
     expect(await storedLabels()).toEqual(['Home']);
+  });
+
+  it.each([
+    [400, 'Bad Request', true],
+    [422, 'Unprocessable Entity', true],
+    [401, 'Unauthorized', false],
+    [429, 'Too Many Requests', false],
+    [500, 'Internal Server Error', false],
+  ])(
+    'a PUT answered %i (%s) is held as refused for its content: %s',
+    async (status, text, refused) => {
+      server().answerWith(answers.json({ code: 'X' }, status, text));
+      await replaceSavedPlaces([saved('x'.repeat(60))], deps());
+      expect(await getSavedPlacesRefusal()).toBe(refused ? status : null);
+      await loadSavedPlaces(deps());
+      // A refused list is not sent again unchanged; any other failure is retried on the load.
+      expect(server().requests.map((r) => r.method)).toEqual(refused ? ['PUT'] : ['PUT', 'PUT']);
+    },
+  );
+
+  it('sends a changed list after a refusal, and forgets the refusal once it is taken', async () => {
+    server().answerWith(answers.json({ code: 'INVALID_REQUEST' }, 400, 'Bad Request'));
+    await replaceSavedPlaces([saved('x'.repeat(60))], deps());
+    server().answerWith(fakeBackend());
+    await replaceSavedPlaces([saved('Home')], deps());
+    expect(await getSavedPlacesRefusal()).toBeNull();
+    expect(await AsyncStorage.getItem(SAVED_PLACES_UNSYNCED_KEY)).toBeNull();
   });
 
   it('fetches rather than sending an empty list when the local text is unreadable', async () => {

@@ -17,8 +17,11 @@ import {
 } from './savedPlaceRecords';
 import { setSavedPlacesConsent } from './savedPlacesConsent';
 import {
+  clearSavedPlacesRefused,
   clearSavedPlacesUnsynced,
+  getSavedPlacesRefusal,
   hasUnsyncedSavedPlaces,
+  markSavedPlacesRefused,
   markSavedPlacesUnsynced,
   readLocalSavedPlaces,
   SAVED_PLACES_STORAGE_KEY,
@@ -34,6 +37,14 @@ export const SAVED_PLACES_SYNC_TIMEOUT_MS = 15_000;
 
 const SAVED_PLACES_PATH = '/v1/trip/saved-places';
 const SYNC_UNAVAILABLE_STATUS = 503;
+
+/**
+ * A refusal of what the list holds (a field too long, text that is not valid): sending it again
+ * unchanged cannot help. Signature, timeout and rate refusals are not about the list.
+ */
+export function refusesListContent(status: number): boolean {
+  return status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status);
+}
 
 export type SavedPlacesDeps = BackendDeps & {
   nowMs?: () => number;
@@ -102,6 +113,9 @@ async function syncWithBackend(
     }
     if (!response.ok) {
       warnSync(`${method} answered status ${response.status}`);
+      if (method === 'PUT' && refusesListContent(response.status)) {
+        await markSavedPlacesRefused(response.status);
+      }
       return null;
     }
     const answered = placesOf(parseJsonBody(response.text), method === 'GET');
@@ -122,6 +136,7 @@ async function adoptBackendList(
 ): Promise<SavedTripPlace[]> {
   await writeCache(answered, previous);
   await clearSavedPlacesUnsynced();
+  await clearSavedPlacesRefused();
   return answered;
 }
 
@@ -147,6 +162,8 @@ async function replaceQueued(
   }
   // Marked before the local write, so a change is never both unconfirmed and unmarked.
   await markSavedPlacesUnsynced();
+  // A new list earns a new answer; the old refusal was about the old one.
+  await clearSavedPlacesRefused();
   await writeCache(list, previous);
   const written: LocalSavedPlaces = cleanStoredList(list);
   return pushLocalList(list, written, deps);
@@ -164,6 +181,9 @@ export function loadSavedPlaces(deps: SavedPlacesDeps = {}): Promise<SavedTripPl
     if (!syncActive()) return local;
     // An unreadable local text is no list to send: the backend's copy is the better one.
     if (previous?.unreadableText == null && (await hasUnsyncedSavedPlaces())) {
+      // A list the backend refused for what it holds waits for the user's change, on the
+      // saved places screen, instead of being sent again unchanged on every load.
+      if ((await getSavedPlacesRefusal()) !== null) return local;
       return pushLocalList(local, previous, deps);
     }
     const answered = await syncWithBackend(null, deps);

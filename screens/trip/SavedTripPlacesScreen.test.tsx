@@ -4,9 +4,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { lastAlert, pressAlertButton } from '@/testing/chargerTestKit';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
-import { resolvedToSavedPlace, type SavedTripPlace } from '@/trip/savedPlaceRecords';
+import {
+  resolvedToSavedPlace,
+  SAVED_PLACE_NICKNAME_MAX_LENGTH,
+  type SavedTripPlace,
+} from '@/trip/savedPlaceRecords';
 import { SAVED_PLACES_QUERY_KEY } from '@/trip/savedPlacesQueries';
-import { SAVED_PLACES_STORAGE_KEY } from '@/trip/savedPlacesStore';
+import { SAVED_PLACES_REFUSED_KEY, SAVED_PLACES_STORAGE_KEY } from '@/trip/savedPlacesStore';
 import { showAlert } from '@/ui/ConfirmDialog';
 import { Typography } from '@/ui/Typography';
 import { SAVED_TRIP_PLACES_COPY as COPY } from './savedPlaces/copy';
@@ -50,6 +54,17 @@ describe('SavedTripPlacesScreen', () => {
   beforeEach(async () => {
     alert.mockClear();
     await AsyncStorage.clear();
+  });
+
+  it('says which nickname to shorten when the service refused the list, and takes no longer one', async () => {
+    await AsyncStorage.setItem(SAVED_PLACES_REFUSED_KEY, '400');
+    await openSavedPlaces([saved('Home', 0), saved('x'.repeat(60), 1)]);
+    expect(
+      await screen.findByText(
+        'Your saved places are not synced to your account: the nickname of place 2 is longer than 40 characters. Shorten it and save changes.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Place 1').props.maxLength).toBe(SAVED_PLACE_NICKNAME_MAX_LENGTH);
   });
 
   it('renames, moves up and removes, then stores the list renumbered and goes back', async () => {

@@ -12,8 +12,14 @@ import {
   savedPlaceRows,
   type SavedPlaceRow,
 } from '@/trip/savedPlacesEditing';
-import { useReplaceSavedPlaces, useSavedPlaces } from '@/trip/savedPlacesQueries';
+import { SAVED_PLACE_NICKNAME_MAX_LENGTH, type SavedTripPlace } from '@/trip/savedPlaceRecords';
+import {
+  useReplaceSavedPlaces,
+  useSavedPlaces,
+  useSavedPlacesRefusal,
+} from '@/trip/savedPlacesQueries';
 import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
 import { TextField } from '@/ui/TextField';
@@ -22,10 +28,19 @@ import { Typography } from '@/ui/Typography';
 
 const SETTINGS_ROUTE = '/(tabs)/settings';
 
+/** What to change when the backend refused the stored list: the first over-long nickname if any. */
+function refusalText(places: readonly SavedTripPlace[], status: number): string {
+  const long = places.findIndex((place) => place.label.length > SAVED_PLACE_NICKNAME_MAX_LENGTH);
+  return long >= 0
+    ? SAVED_TRIP_PLACES_COPY.nicknameTooLong(long + 1, SAVED_PLACE_NICKNAME_MAX_LENGTH)
+    : SAVED_TRIP_PLACES_COPY.refused(status);
+}
+
 /** Edits the saved trip places: nicknames, order and removals, stored on "Save changes". */
 export default function SavedTripPlacesScreen() {
   const saved = useSavedPlaces();
   const replace = useReplaceSavedPlaces();
+  const refusal = useSavedPlacesRefusal(saved.isSuccess);
   // Made by the first edit; until then the loaded list is shown.
   const [working, setWorking] = useState<SavedPlaceRow[] | null>(null);
   const [savedAndLeaving, setSavedAndLeaving] = useState(false);
@@ -60,12 +75,16 @@ export default function SavedTripPlacesScreen() {
   return (
     <KeyboardFormScreen contentContainerStyle={styles.content}>
       <Typography muted>{SAVED_TRIP_PLACES_COPY.INTRO}</Typography>
+      <ErrorBanner
+        message={refusal.data != null && saved.data ? refusalText(saved.data, refusal.data) : null}
+      />
       {rows.length === 0 ? <Typography muted>{SAVED_TRIP_PLACES_COPY.EMPTY}</Typography> : null}
       {rows.map((row, index) => (
         <Panel key={row.key} style={styles.place}>
           <TextField
             label={SAVED_TRIP_PLACES_COPY.place(index + 1)}
             value={row.place.label}
+            maxLength={SAVED_PLACE_NICKNAME_MAX_LENGTH}
             onChangeText={(label) => edit((current) => relabelled(current, index, label))}
           />
           <Typography variant="caption" muted numberOfLines={2}>

@@ -193,6 +193,26 @@ describe('polling', () => {
   });
 });
 
+it('shows a list that failed to read as the error with a retry, never as no chargers', async () => {
+  service.listChargers.mockRejectedValueOnce(new Error('Network error'));
+  service.listChargers.mockResolvedValue([makeCharger('a')]);
+  serveStatuses({ a: { powerKw: 3.3 } });
+  openList();
+
+  expect(await screen.findByText('Network error')).toBeTruthy();
+  for (const emptyText of [
+    'No chargers paired yet.',
+    'No chargers paired',
+    'Add your first charger',
+  ]) {
+    expect(screen.queryByText(emptyText)).toBeNull();
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('1 charger paired')).toBeTruthy();
+  expect(clearCachedHomeId).toHaveBeenCalled();
+  expect(screen.queryByText('Network error')).toBeNull();
+});
+
 describe('pull to refresh', () => {
   it('looks the home up again after a failed list, then reads list and statuses', async () => {
     service.listChargers.mockRejectedValueOnce(new Error('Missing homeId'));
@@ -203,7 +223,7 @@ describe('pull to refresh', () => {
     expect(
       await screen.findByText('Could not set up your Ardovane home. Pull down to retry.'),
     ).toBeTruthy();
-    expect(screen.getByText('No chargers paired yet.')).toBeTruthy();
+    expect(screen.queryByText('No chargers paired yet.')).toBeNull();
 
     await act(async () => refreshControl().props.onRefresh());
     expect(clearCachedHomeId).toHaveBeenCalledTimes(1);

@@ -22,6 +22,7 @@ import {
   NO_CHARGERS_TEXT,
   NO_CHARGERS_TITLE,
   PULL_TO_REFRESH_STATUS,
+  RETRY_CHARGERS,
 } from './copy';
 
 const NO_CHARGERS: readonly Charger[] = [];
@@ -43,6 +44,8 @@ export function ChargersScreen() {
 
   const list = useChargers();
   const chargers = list.data ?? NO_CHARGERS;
+  // A list that never read is not an empty one: the error and a retry, never "no chargers".
+  const unread = list.isError && list.data === undefined;
   const statuses = useChargerStatuses(chargers, STATUS_POLL_MS.list);
   // One failed read fails the whole map, so no card keeps figures from an older poll.
   const statusMap = statuses.isError ? undefined : statuses.data;
@@ -51,6 +54,10 @@ export function ChargersScreen() {
   useRefetchOnFocus(queries);
 
   const openAddDevice = useCallback(() => router.push(ADD_DEVICE_ROUTE), [router]);
+  const retry = () => {
+    clearCachedHomeId();
+    void list.refetch();
+  };
 
   return (
     <Screen
@@ -67,13 +74,22 @@ export function ChargersScreen() {
         keyExtractor: (charger) => charger.id,
         renderItem: (charger) => <ChargerCard charger={charger} status={statusMap?.[charger.id]} />,
         separator: Separator,
-        empty: <EmptyChargers onAdd={openAddDevice} />,
+        empty: unread ? (
+          <Button
+            variant="secondary"
+            title={RETRY_CHARGERS}
+            loading={list.isFetching}
+            onPress={retry}
+          />
+        ) : (
+          <EmptyChargers onAdd={openAddDevice} />
+        ),
       }}
     >
       <Typography variant="display" accessibilityRole="header">
         {MY_CHARGERS_TITLE}
       </Typography>
-      <Typography muted>{chargersPairedText(chargers.length)}</Typography>
+      {unread ? null : <Typography muted>{chargersPairedText(chargers.length)}</Typography>}
       <Button variant="secondary" title={ADD_CHARGER} onPress={openAddDevice} />
     </Screen>
   );

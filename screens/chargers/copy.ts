@@ -18,6 +18,8 @@ export const ADD_FIRST_CHARGER = 'Add your first charger';
 export const OPEN_CHARGER_HINT = 'Opens the charger';
 export const CLOUD_SUFFIX = ' · Cloud';
 
+export const RETRY_CHARGERS = 'Try again';
+
 export function chargersPairedText(count: number): string {
   if (count === 0) return 'No chargers paired yet.';
   return count === 1 ? `${count} charger paired` : `${count} chargers paired`;

@@ -181,13 +181,19 @@ describe('greeting and charger panel', () => {
     expect(service.getChargerStatus).not.toHaveBeenCalled();
   });
 
-  it('says why when the charger list did not load', async () => {
+  it('says why when the charger list did not load, offers a retry and no first charger', async () => {
     openHome({ chargers: new Error('Missing homeId') });
 
     expect(
       await screen.findByText('Could not set up your Ardovane home. Pull down to retry.'),
     ).toBeTruthy();
-    expect(screen.getByText('No charger paired')).toBeTruthy();
+    expect(screen.queryByText('No charger paired')).toBeNull();
+    expect(screen.queryByText('Add your Ardovane charger to get started.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add charger' })).toBeNull();
+
+    service.listChargers.mockResolvedValue([makeCharger()]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Home Portable')).toBeTruthy();
   });
 
   it('shows only the first of two chargers, with "All chargers" in its panel', async () => {

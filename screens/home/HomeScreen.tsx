@@ -32,6 +32,7 @@ import {
   CHOOSE_EV_TITLE,
   greeting,
   GREETING_FALLBACK_NAME,
+  RETRY_CHARGERS,
   GREETING_WITH_CHARGER,
   GREETING_WITHOUT_CHARGER,
   SELECT_VEHICLE,
@@ -73,6 +74,8 @@ export function HomeScreen() {
   const sessionsQuery = useChargeSessions();
   const chargersQuery = useChargers();
   const chargers = chargersQuery.data;
+  // A list that never read says nothing about whether there is a charger to add.
+  const chargersUnread = chargersQuery.isError && chargers === undefined;
   const charger = chargers?.[0] ?? null;
   // The tabs keep Home mounted: it polls only while it is shown (and, through the cache's focus,
   // while the app is in the foreground), and reads once more on coming back.
@@ -122,7 +125,11 @@ export function HomeScreen() {
         <Typography variant="display" accessibilityRole="header">
           {greeting(name)}
         </Typography>
-        <Typography muted>{charger ? GREETING_WITH_CHARGER : GREETING_WITHOUT_CHARGER}</Typography>
+        {chargersUnread ? null : (
+          <Typography muted>
+            {charger ? GREETING_WITH_CHARGER : GREETING_WITHOUT_CHARGER}
+          </Typography>
+        )}
       </View>
 
       <StoredDataNotices />
@@ -138,6 +145,13 @@ export function HomeScreen() {
           state={state}
           onViewCharger={openCharger}
           onAllChargers={chargers && chargers.length > 1 ? openChargers : undefined}
+        />
+      ) : chargersUnread ? (
+        <Button
+          variant="secondary"
+          title={RETRY_CHARGERS}
+          loading={chargersQuery.isFetching}
+          onPress={() => void chargersQuery.refetch()}
         />
       ) : (
         <NoChargerPanel onAddCharger={() => router.push(ROUTES.addDevice)} />

@@ -26,6 +26,7 @@ export const NO_CHARGER_TITLE = 'No charger paired';
 export const NO_CHARGER_TEXT =
   'Pair your Ardovane charging station or portable charger to see live power and track your impact.';
 export const ADD_CHARGER = 'Add charger';
+export const RETRY_CHARGERS = 'Try again';
 
 export const CHOOSE_EV_TITLE = 'Choose your EV';
 export const CHOOSE_EV_TEXT =

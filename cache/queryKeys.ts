@@ -20,6 +20,8 @@ export const queryKeys = {
   chargerLastSeen: (chargerId: string) => ['charger-last-seen', chargerId] as const,
   /** The delayed start the app last wrote to a charger; set by the schedule writes. */
   chargerSchedule: (chargerId: string) => ['charger-schedule', chargerId] as const,
+  /** How many writes to the charger went through; put in directly by every charger write. */
+  chargerLastWrite: (chargerId: string) => ['charger-last-write', chargerId] as const,
   /** `getStoredSessions`; stale after an append, after sign-in and after the demo seed. */
   chargeSessions: () => ['charge-sessions'] as const,
   /** `unsavedSessionCount`; put in directly after each append the tracker makes. */

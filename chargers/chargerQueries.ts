@@ -143,11 +143,44 @@ function markStatusStale(queryClient: QueryClient, deviceId: string): Promise<vo
   });
 }
 
+/** How many writes to the charger have gone through; a write notes the count it was sent at. */
+function writesDone(queryClient: QueryClient, deviceId: string): number {
+  return queryClient.getQueryData<number>(queryKeys.chargerLastWrite(deviceId)) ?? 0;
+}
+
+function noteWriteSucceeded(queryClient: QueryClient, deviceId: string): void {
+  queryClient.setQueryData(
+    queryKeys.chargerLastWrite(deviceId),
+    writesDone(queryClient, deviceId) + 1,
+  );
+}
+
+/** What a control's error is read from: its write's last outcome and the count it was sent at. */
+export type ChargerWriteOutcome = { isError: boolean; error: unknown; context: number | undefined };
+
+/**
+ * A control's write error while it stands: a later write to the same charger that went through
+ * (from this control or another) shows the charger takes writes again, and clears it.
+ */
+export function useStandingWriteError(
+  deviceId: string,
+  { isError, error, context }: ChargerWriteOutcome,
+): unknown {
+  const done = useQuery({
+    queryKey: queryKeys.chargerLastWrite(deviceId),
+    queryFn: () => 0,
+    initialData: 0,
+    staleTime: Infinity,
+  });
+  return isError && done.data <= (context ?? 0) ? error : null;
+}
+
 /**
  * After a switch or limit write on the detail screen: this charger's status, every list status
  * and the list. Nothing waits for the re-reads: the write is done once the charger took it.
  */
 function markChargerWriteStale(queryClient: QueryClient, deviceId: string): void {
+  noteWriteSucceeded(queryClient, deviceId);
   void markStatusStale(queryClient, deviceId);
   void queryClient.invalidateQueries({ queryKey: queryKeys.allChargerStatuses() });
   void queryClient.invalidateQueries({ queryKey: queryKeys.chargers(), exact: true });
@@ -158,6 +191,7 @@ export function useChargeSwitchMutation(deviceId: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (on: boolean) => chargerService.sendCommand(deviceId, TUYA_DP.SWITCH, on),
+    onMutate: () => writesDone(queryClient, deviceId),
     onSuccess: () => markChargerWriteStale(queryClient, deviceId),
   });
 }
@@ -183,9 +217,13 @@ export function useCurrentLimitMutation({ deviceId, cap, charger, refresh }: Cur
       await sendCurrentLimitAmps(deviceId, amps, chargerService.sendCommand, charger);
       return amps;
     },
+    onMutate: () => writesDone(queryClient, deviceId),
     onSuccess: () => {
       if (refresh === 'charger') markChargerWriteStale(queryClient, deviceId);
-      else void markStatusStale(queryClient, deviceId);
+      else {
+        noteWriteSucceeded(queryClient, deviceId);
+        void markStatusStale(queryClient, deviceId);
+      }
     },
   });
 }
@@ -212,9 +250,11 @@ export function useChargerScheduleMutation({
       await publishChargerSchedule(deviceId, request);
       return writtenSchedule(clampScheduleHours(request.delayHours), source, Date.now());
     },
+    onMutate: () => writesDone(queryClient, deviceId),
     onSuccess: (written) => {
       rememberWrittenSchedule(deviceId, written);
       queryClient.setQueryData(queryKeys.chargerSchedule(deviceId), written);
+      noteWriteSucceeded(queryClient, deviceId);
       void markStatusStale(queryClient, deviceId);
       onApplied?.();
     },

@@ -366,6 +366,29 @@ describe('ChargerDetailScreen', () => {
     expect(chip(16)).toBeEnabled();
   });
 
+  it("clears the switch's error once a later write to the charger goes through", async () => {
+    service.sendCommand.mockRejectedValueOnce(new Error('The charger did not answer.'));
+    await openDetail();
+    fireEvent(chargeSwitch(), 'valueChange', false);
+    expect(await screen.findByText('The charger did not answer.')).toBeOnTheScreen();
+
+    fireEvent.press(chip(16));
+    await waitFor(() => expect(service.sendCommand).toHaveBeenCalledWith('dev-1', 'Set32A', 16));
+    await waitFor(() => expect(screen.queryByText('The charger did not answer.')).toBeNull());
+  });
+
+  it("clears the off-peak card's error once a later write to the charger goes through", async () => {
+    service.sendCommand.mockRejectedValueOnce(new Error('The charger did not answer.'));
+    await openDetail();
+    fireEvent.press(screen.getByRole('button', { name: 'Charge at off-peak (22:00)' }));
+    await act(async () => pressAlertButton(alert, 'Schedule'));
+    expect(await screen.findByText('The charger did not answer.')).toBeOnTheScreen();
+
+    fireEvent(chargeSwitch(), 'valueChange', false);
+    await waitFor(() => expect(service.sendCommand).toHaveBeenCalledWith('dev-1', 'switch', false));
+    await waitFor(() => expect(screen.queryByText('The charger did not answer.')).toBeNull());
+  });
+
   it('disables the controls while the charger is offline', async () => {
     await openDetail({ ...PORTABLE, online: false }, { online: false });
     expect(screen.getByText('Offline')).toBeOnTheScreen();

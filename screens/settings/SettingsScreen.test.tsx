@@ -253,6 +253,20 @@ describe('Save', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
+  it('says a save the store refused did not happen, rather than nothing', async () => {
+    await openSettings({ ...BASE, tariff: undefined });
+    fireEvent.press(button('WA'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+
+    await save();
+
+    expect(
+      await screen.findByText('Your settings could not be saved. Try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Settings saved')).toBeNull();
+  });
+
   it('with 0.40 and 0.20 typed and no band edited, saves their default bands', async () => {
     await openSettings({ ...BASE, tariff: undefined });
     fireEvent.press(button('Peak/off-peak'));
@@ -509,17 +523,25 @@ describe('account and navigation', () => {
     expect(client.getQueryData(queryKeys.userProfile())).toBeUndefined();
   });
 
-  it('a failed sign-out stays on the screen without a message', async () => {
+  it('a failed sign-out says so and why, keeps the user signed in here, and clears on a retry', async () => {
     mutableEnv.USE_MOCK_TUYA = false;
     canRun.mockReturnValue(true);
     signedIn.mockResolvedValue({ uid: 'u-1', email: 'alex@example.com' });
-    logOut.mockRejectedValue(new Error('offline'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logOut.mockRejectedValueOnce(new Error('The network connection was lost.'));
     const router = await openSettings(FLAT);
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
-    await act(async () => {});
+    expect(
+      await screen.findByText(
+        'Could not sign out, so you are still signed in. The network connection was lost.',
+      ),
+    ).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/settings');
+    expect(screen.getByText('Signed in as alex@example.com')).toBeOnTheScreen();
     expect(button('Sign out')).not.toBeDisabled();
-    expect(screen.queryByText(/offline/)).toBeNull();
+
+    fireEvent.press(button('Sign out'));
+    expect(await screen.findByText('welcome')).toBeOnTheScreen();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { canReadSignedInAccount, useSignedInAccount, useSignOut } from '@/account/accountQueries';
+import { formatTuyaAuthError } from '@/account/errorWording';
 import type { SignedInUser } from '@/account/session';
 import { ACCOUNT_UNREACHABLE_MESSAGE } from '@/account/signedInUser';
 import { env } from '@/config/env';
@@ -56,6 +57,7 @@ import {
   SETUP_INTRO,
   SETUP_TITLE,
   SIGN_OUT,
+  signOutFailed,
   signedInAs,
   STATE_TITLE,
   YOUR_EV,
@@ -107,6 +109,7 @@ function AccountPanel() {
   const account = useSignedInAccount();
   const signOut = useSignOut();
   const [signingOut, setSigningOut] = useState(false);
+  const [signOutError, setSignOutError] = useState<string | null>(null);
   const demo = env.USE_MOCK_TUYA;
   const user = demo || !canReadSignedInAccount() ? null : (account.data ?? null);
 
@@ -117,11 +120,14 @@ function AccountPanel() {
 
   const onSignOut = async () => {
     setSigningOut(true);
+    setSignOutError(null);
     try {
       await signOut.mutateAsync();
       router.replace('/');
-    } catch {
-      // The user stays here and may try again.
+    } catch (error) {
+      // Still signed in: the user is told why and may try again.
+      console.warn('[Ardovane Charge] sign-out failed:', error);
+      setSignOutError(signOutFailed(formatTuyaAuthError(error)));
     } finally {
       setSigningOut(false);
     }
@@ -139,6 +145,7 @@ function AccountPanel() {
           onPress={() => void onSignOut()}
         />
       ) : null}
+      <ErrorBanner message={signOutError} />
     </Panel>
   );
 }

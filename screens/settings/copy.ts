@@ -9,6 +9,9 @@ export const DEMO_ACCOUNT = 'Demo mode — no cloud account';
 export const LOADING_ACCOUNT = 'Loading account…';
 export const NOT_SIGNED_IN = 'Not signed in';
 export const SIGN_OUT = 'Sign out';
+export function signOutFailed(reason: string): string {
+  return `Could not sign out, so you are still signed in. ${reason}`;
+}
 
 export function signedInAs(name: string): string {
   return `Signed in as ${name}`;

@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
-import { useChargerScheduleMutation, useWrittenSchedule } from '@/chargers/chargerQueries';
+import {
+  useChargerScheduleMutation,
+  useStandingWriteError,
+  useWrittenSchedule,
+} from '@/chargers/chargerQueries';
 import { activeDelay as reportedDelay } from '@/chargers/delayedStart';
 import { planOffPeakCharge, type OffPeakPlan } from '@/profile/offPeakPlan';
 import type { UserProfile } from '@/profile/types';
@@ -60,6 +64,7 @@ export function SmartOffPeakCard({
 }: SmartOffPeakCardProps) {
   const schedule = useChargerScheduleMutation({ deviceId, source: 'offPeak' });
   const written = useWrittenSchedule(deviceId).data ?? null;
+  const scheduleError = useStandingWriteError(deviceId, schedule);
   const mounted = useMountedRef();
   const delay = reportedDelay(
     statusDelayHours,
@@ -125,7 +130,7 @@ export function SmartOffPeakCard({
         disabled={disabled || plan.exceedsMaxDelay || (plan.inOffPeakNow && activeDelay === null)}
         onPress={() => void onPress()}
       />
-      {schedule.isError ? <ErrorBanner message={formatUserError(schedule.error)} /> : null}
+      {scheduleError ? <ErrorBanner message={formatUserError(scheduleError)} /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { formatUserError } from '@/account/errorWording';
-import { useChargeSwitchMutation } from '@/chargers/chargerQueries';
+import { useChargeSwitchMutation, useStandingWriteError } from '@/chargers/chargerQueries';
 import type { ChargerStatus } from '@/chargers/chargerTypes';
 import {
   FAULT_ALERT,
@@ -29,6 +29,7 @@ export function useChargeSwitchControl(
 ): ChargeSwitchControl {
   const mounted = useMountedRef();
   const write = useChargeSwitchMutation(deviceId);
+  const error = useStandingWriteError(deviceId, write);
 
   const onChange = (turnOn: boolean) => {
     switch (chargeSwitchAction(turnOn, status)) {
@@ -55,7 +56,7 @@ export function useChargeSwitchControl(
   return {
     position: switchPosition(status),
     pending: write.isPending,
-    error: write.isError ? formatUserError(write.error) : null,
+    error: error ? formatUserError(error) : null,
     onChange,
   };
 }

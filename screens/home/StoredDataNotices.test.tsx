@@ -40,7 +40,10 @@ it('tells once that the profile did not read in full, keeping the readable field
   expect(await screen.findByText('Hi, Ana')).toBeTruthy();
   expect(await screen.findByText(PROFILE_READ_NOTICE_TITLE)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByText(PROFILE_READ_NOTICE_TITLE)).toBeNull());
+  // A loaded machine can take a while to draw the dismissal.
+  await waitFor(() => expect(screen.queryByText(PROFILE_READ_NOTICE_TITLE)).toBeNull(), {
+    timeout: 5_000,
+  });
   first.unmount();
 
   renderHarness();

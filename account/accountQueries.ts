@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/cache/queryKeys';
 import { env } from '@/config/env';
 import { canRunTuyaNative } from '@/config/runtimeMode';
+import { clearSessionValues } from '@/storage/sessionValues';
 import { getSignedInUser, signOut } from './session';
 
 /** Whether there is a cloud account to ask about: never in demo mode or without the native SDK. */
@@ -26,6 +27,7 @@ export function useSignOut() {
     mutationFn: async () => {
       await signOut();
       queryClient.clear();
+      clearSessionValues();
     },
   });
 }

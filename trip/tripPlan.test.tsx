@@ -8,7 +8,13 @@ import { routesOf } from '../testing/tripRoutes';
 import type { ResolvedPlace } from './routingTypes';
 import * as expansion from './touExpansion';
 import { TripValidationError } from './tripCalculator';
-import { TripPlanProvider, useTripPlan, type TripAssumptionsPatch } from './tripPlan';
+import { clearSessionValues, writeSessionValue } from '../storage/sessionValues';
+import {
+  TripPlanProvider,
+  useTripPlan,
+  type TripAssumptionsPatch,
+  type TripPlan,
+} from './tripPlan';
 
 const SYDNEY: ResolvedPlace = {
   placeId: 'p-syd',
@@ -384,5 +390,41 @@ describe('runCalculation', () => {
       chargingDurationHours: null,
       partial: { chargingTimeUnavailable: true },
     });
+  });
+});
+
+describe('kept for the session', () => {
+  const plainState = (plan: TripPlan) =>
+    Object.fromEntries(Object.entries(plan).filter(([, value]) => typeof value !== 'function'));
+
+  it('a plan made again in the same session (a reload) starts where the last one was', () => {
+    const first = renderCalculatedPlan();
+    const before = plainState(first.result.current);
+    expect(before.result).not.toBeNull();
+    first.unmount();
+
+    // Another profile at creation does not override the kept plan.
+    const second = renderPlan(TOU_PROFILE);
+    expect(plainState(second.result.current)).toEqual(before);
+  });
+
+  it.each([
+    ['an unknown trip type', { mode: 'both' }],
+    ['a plan with a bad place', { origin: { placeId: 1 } }],
+    ['a text in place of the plan', null],
+  ])('%s is ignored: the plan starts from the profile', (_, broken) => {
+    const first = renderCalculatedPlan();
+    const kept = plainState(first.result.current);
+    first.unmount();
+    writeSessionValue('trip-plan', broken === null ? '{' : { ...kept, ...broken });
+
+    const { result } = renderPlan(FLAT_PROFILE);
+    expect(result.current).toMatchObject({ origin: null, routes: null, result: null });
+  });
+
+  it('is forgotten at sign-out', () => {
+    renderCalculatedPlan().unmount();
+    clearSessionValues();
+    expect(renderPlan().result.current.origin).toBeNull();
   });
 });

@@ -1,7 +1,15 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import type { UserProfile } from '../profile/types';
+import { keepSessionTripPlan, readSessionTripPlan } from './tripPlanSession';
 import { createTripPlanStore, type TripPlan } from './tripPlanStore';
 
 export type {
@@ -19,10 +27,14 @@ type TripPlanProviderProps = {
   children: ReactNode;
 };
 
-/** One in-memory trip plan for the screens inside it, for as long as it is mounted. */
+/**
+ * One trip plan for the screens inside it. It is kept for the session as well, so a reload of
+ * the page on any trip step finds the plan again (sign-out forgets it).
+ */
 export function TripPlanProvider({ profile, children }: TripPlanProviderProps) {
-  const [store] = useState(() => createTripPlanStore(profile));
+  const [store] = useState(() => createTripPlanStore(profile, readSessionTripPlan()));
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  useEffect(() => keepSessionTripPlan(state), [state]);
   const plan = useMemo<TripPlan>(() => ({ ...state, ...store.operations }), [state, store]);
   return <TripPlanContext.Provider value={plan}>{children}</TripPlanContext.Provider>;
 }

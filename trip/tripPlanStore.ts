@@ -167,11 +167,14 @@ export type TripPlanStore = {
 };
 
 /**
- * The plan outside React: each operation reads the latest state, so several in one event
+ * The plan outside React, new or `restored` (a plan kept for the session): each operation reads the latest state, so several in one event
  * all take effect in order, whether or not a screen has drawn the earlier ones.
  */
-export function createTripPlanStore(profile: UserProfile | null): TripPlanStore {
-  let state = initialTripPlanState(profile);
+export function createTripPlanStore(
+  profile: UserProfile | null,
+  restored: TripPlanState | null = null,
+): TripPlanStore {
+  let state = restored ?? initialTripPlanState(profile);
   const listeners = new Set<() => void>();
   const commit = (next: TripPlanState) => {
     state = next;

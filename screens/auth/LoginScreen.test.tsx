@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router as navigator } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import {
@@ -53,6 +54,25 @@ it('in demo mode signs in with only an e-mail and lands a new install on onboard
   fireEvent.press(actionButton('Sign in'));
   await waitFor(() => expect(router.getPathname()).toBe('/onboarding'));
   expect(signInWithEmail).not.toHaveBeenCalled();
+});
+
+it('signing in from the welcome screen leaves nothing to go back to', async () => {
+  jest.mocked(isSignInDemo).mockReturnValue(true);
+  const router = renderRouter(
+    {
+      index: () => <Typography>welcome</Typography>,
+      login: LoginScreen,
+      'onboarding/index': () => <Typography>onboarding</Typography>,
+    },
+    { initialUrl: '/', wrapper: queryWrapper(createTestQueryClient()) },
+  );
+  act(() => navigator.push('/login'));
+  expect(navigator.canGoBack()).toBe(true);
+  fireEvent.changeText(emailField(), 'anyone@example.com');
+  fireEvent.press(actionButton('Sign in'));
+  await screen.findByText('onboarding');
+  expect(router.getPathname()).toBe('/onboarding');
+  expect(navigator.canGoBack()).toBe(false);
 });
 
 it('needs a password outside demo mode', () => {

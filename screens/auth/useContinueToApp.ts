@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useCallback } from 'react';
 
 import { getSignedInUser } from '../../account/session';
 import { isSignInDemo } from '../../config/runtimeMode';
 import { useMarkSignedInDataStale } from '../../profile/profileQueries';
 import { getPostAuthRoute } from '../../profile/profileStore';
+import { replaceAll } from '../navigation/goBack';
 
 export const SIGN_IN_INCOMPLETE_MESSAGE = 'Sign-in did not complete. Try again.';
 
@@ -31,6 +31,7 @@ export function useContinueToApp(): () => Promise<void> {
     if (!isSignInDemo() && !(await getSignedInUser())) {
       throw new Error(SIGN_IN_INCOMPLETE_MESSAGE);
     }
-    router.replace(landing);
+    // Welcome and sign-in are left behind for good: back never returns a signed-in user there.
+    replaceAll(landing);
   }, [markSignedInDataStale]);
 }

@@ -2,6 +2,9 @@ import { Stack } from 'expo-router';
 
 import { stackScreenOptions } from './headerOptions';
 
+// A deep link or a reload on a charger still has the list beneath it, for back and the tab button.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function ChargersStackLayout() {
   return (
     <Stack screenOptions={stackScreenOptions}>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors, fonts } from '../../ui/theme';
+import { headerBackTo } from './headerBack';
 import { stackScreenOptions } from './headerOptions';
 import { DOCK_PADDING_BOTTOM, DOCK_PADDING_TOP, dockTotalHeight } from './tabDock';
 
@@ -64,6 +65,8 @@ export function MainTabs() {
   const height = dockTotalHeight(insets.bottom);
   return (
     <Tabs
+      // Back from a hidden tab (add charger, the trip planner) returns to the tab it was opened from.
+      backBehavior="history"
       screenOptions={{
         headerStyle: stackScreenOptions.headerStyle,
         headerTintColor: stackScreenOptions.headerTintColor,
@@ -100,7 +103,10 @@ export function MainTabs() {
           }}
         />
       ))}
-      <Tabs.Screen name="add-device/index" options={{ title: 'Add charger', href: null }} />
+      <Tabs.Screen
+        name="add-device/index"
+        options={{ title: 'Add charger', href: null, headerLeft: headerBackTo('/(tabs)/chargers') }}
+      />
       <Tabs.Screen name="trip" options={{ title: 'Plan a trip', href: null, headerShown: false }} />
     </Tabs>
   );

@@ -8,7 +8,11 @@ import { FontProvider } from '@/ui/FontProvider';
 import { colors } from '@/ui/theme';
 import { AppProviders } from './AppProviders';
 import { AuthGate } from './AuthGate';
+import { withBackFallback } from './headerBack';
 import { stackScreenOptions } from './headerOptions';
+
+const HOME = '/(tabs)/home';
+const SETTINGS = '/(tabs)/settings';
 
 export function RootStack() {
   return (
@@ -20,9 +24,12 @@ export function RootStack() {
       <Stack.Screen name="onboarding/ev" options={{ title: 'Your EV' }} />
       <Stack.Screen
         name="charging-tips"
-        options={{ title: 'Charging tips', headerBackTitle: 'Home' }}
+        options={withBackFallback({ title: 'Charging tips', headerBackTitle: 'Home' }, HOME)}
       />
-      <Stack.Screen name="saved-trip-places" options={{ title: 'Saved trip places' }} />
+      <Stack.Screen
+        name="saved-trip-places"
+        options={withBackFallback({ title: 'Saved trip places' }, SETTINGS)}
+      />
     </Stack>
   );
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { queryKeys } from '@/cache/queryKeys';
 import type { UserProfile } from '@/profile/types';
 import { TripPlanProvider } from '@/trip/tripPlan';
+import { headerBackTo } from './headerBack';
 import { stackScreenOptions } from './headerOptions';
 
 /** The trip stack inside the plan it shares (see TripStackLayout). */
@@ -18,7 +19,10 @@ export function TripStack() {
   return (
     <TripPlanProvider profile={cachedProfile}>
       <Stack screenOptions={stackScreenOptions}>
-        <Stack.Screen name="index" options={{ title: 'Plan a trip' }} />
+        <Stack.Screen
+          name="index"
+          options={{ title: 'Plan a trip', headerLeft: headerBackTo('/(tabs)/home') }}
+        />
         <Stack.Screen name="route" options={{ title: 'Your route' }} />
         <Stack.Screen name="battery" options={{ title: 'EV and battery' }} />
         <Stack.Screen name="charging" options={{ title: 'Charging context' }} />

@@ -6,6 +6,9 @@ const TripStack = renderedOnDemand(
   () => (require('./TripStack') as typeof import('./TripStack')).TripStack,
 );
 
+// Any trip step opened by itself (a reload, a link) has the places screen beneath it.
+export const unstable_settings = { initialRouteName: 'index' };
+
 export default function TripStackLayout() {
   return <TripStack />;
 }

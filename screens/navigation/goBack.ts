@@ -8,3 +8,9 @@ export function goBackOr(fallback: Href): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
 }
+
+/** Opens `href` as the only screen of the root stack: nothing left behind to go back to. */
+export function replaceAll(href: Href): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(href);
+}

@@ -1,4 +1,5 @@
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router as navigator } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getSignedInUser, type SignedInUser } from '@/account/session';
@@ -6,10 +7,10 @@ import { canRunTuyaNative } from '@/config/runtimeMode';
 import { getPostAuthRoute } from '@/profile/profileStore';
 import { Typography } from '@/ui/Typography';
 import AuthLayout from './AuthLayout';
-import ChargersStackLayout from './ChargersStackLayout';
+import * as ChargersStack from './ChargersStackLayout';
 import RootLayout from './RootLayout';
 import TabsLayout from './TabsLayout';
-import TripStackLayout from './TripStackLayout';
+import * as TripStack from './TripStackLayout';
 
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
 jest.mock('@/profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
@@ -46,12 +47,13 @@ const routes = {
   '(tabs)/settings': stub('settings tab'),
   '(tabs)/support': stub('support tab'),
   '(tabs)/add-device/index': stub('add charger'),
-  '(tabs)/chargers/_layout': ChargersStackLayout,
+  '(tabs)/chargers/_layout': ChargersStack,
   '(tabs)/chargers/index': stub('chargers tab'),
   '(tabs)/chargers/[id]/index': stub('charger detail'),
   '(tabs)/chargers/[id]/options': stub('charger options'),
-  '(tabs)/trip/_layout': TripStackLayout,
+  '(tabs)/trip/_layout': TripStack,
   '(tabs)/trip/index': stub('trip'),
+  '(tabs)/trip/route': stub('trip route'),
 };
 
 function deferred<T>() {
@@ -133,5 +135,61 @@ describe('in demo mode', () => {
     await act(async () => appStateListeners.forEach((listener) => listener('active')));
     expect(router.getPathname()).toBe(url);
     expect(getSignedInUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('ways back, whatever the entry', () => {
+  beforeEach(() => {
+    jest.mocked(canRunTuyaNative).mockReturnValue(false);
+  });
+
+  const headerBack = () => screen.getByRole('button', { name: /back/i });
+
+  it.each([
+    ['/chargers/abc', 'charger detail', '/chargers', 'chargers tab'],
+    ['/chargers/abc/options', 'charger options', '/chargers', 'chargers tab'],
+    ['/trip/route', 'trip route', '/trip', 'trip'],
+  ])(
+    'a deep link to %s (%s) has its stack beneath: back goes to %s',
+    async (url, shown, parent, parentShown) => {
+      const router = renderRouter(routes, { initialUrl: url });
+      await screen.findByText(shown);
+      expect(navigator.canGoBack()).toBe(true);
+      act(() => navigator.back());
+      await screen.findByText(parentShown);
+      expect(router.getPathname()).toBe(parent);
+    },
+  );
+
+  it.each([
+    ['/saved-trip-places', 'saved places', '/settings', 'settings tab'],
+    ['/charging-tips', 'tips', '/home', 'home tab'],
+    ['/add-device', 'add charger', '/chargers', 'chargers tab'],
+    ['/trip', 'trip', '/home', 'home tab'],
+  ])(
+    '%s (%s) opened by itself has a header back to %s',
+    async (url, shown, parent, parentShown) => {
+      const router = renderRouter(routes, { initialUrl: url });
+      await screen.findByText(shown);
+      fireEvent.press(headerBack());
+      await screen.findByText(parentShown);
+      expect(router.getPathname()).toBe(parent);
+    },
+  );
+
+  it('add charger opened from the chargers list goes back to the list', async () => {
+    const router = renderRouter(routes, { initialUrl: '/chargers' });
+    await screen.findByText('chargers tab');
+    act(() => navigator.push('/add-device'));
+    await screen.findByText('add charger');
+    fireEvent.press(headerBack());
+    await waitFor(() => expect(router.getPathname()).toBe('/chargers'));
+  });
+
+  it('the Chargers tab button returns a deep-linked detail to the list', async () => {
+    const router = renderRouter(routes, { initialUrl: '/chargers/abc' });
+    await screen.findByText('charger detail');
+    fireEvent.press(screen.getByRole('button', { name: /^Chargers,/ }));
+    await waitFor(() => expect(router.getPathname()).toBe('/chargers'));
   });
 });

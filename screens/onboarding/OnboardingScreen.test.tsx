@@ -19,14 +19,14 @@ jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(async () => nul
 const PROFILE_KEY = '@ardovane/user-profile:mock';
 const demoStorage = jest.mocked(usesDemoStorage);
 
-function openOnboarding() {
+function openOnboarding(initialUrl = '/onboarding') {
   const client = createTestQueryClient();
   renderRouter(
     {
       'onboarding/index': OnboardingScreen,
       '(tabs)/home': () => <Typography>home tab</Typography>,
     },
-    { initialUrl: '/onboarding', wrapper: queryWrapper(client) },
+    { initialUrl, wrapper: queryWrapper(client) },
   );
   return client;
 }
@@ -129,6 +129,37 @@ describe('steps', () => {
     expect(screen.getByLabelText('Peak rate ($/kWh)').props.value).toBe('0.5');
   });
 
+  it('each step is a page of its own: the back action returns a step with every answer kept', () => {
+    openOnboarding();
+    toEvStep();
+    expect(navigator.canGoBack()).toBe(true);
+    act(() => navigator.back());
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+    expect(button('Portable').props.accessibilityState?.selected).toBe(true);
+    act(() => navigator.back());
+    expect(screen.getByText('Step 1 of 5')).toBeTruthy();
+    expect(screen.getByLabelText('First name').props.value).toBe('  Alex ');
+  });
+
+  it('a reload on a step shows it with the answers kept for the session', () => {
+    openOnboarding();
+    toEvStep();
+    screen.unmount();
+    openOnboarding('/onboarding?step=3');
+    expect(screen.getByText('Step 3 of 5')).toBeTruthy();
+    fireEvent.press(button('Back'));
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+    expect(button('Portable').props.accessibilityState?.selected).toBe(true);
+  });
+
+  it.each(['/onboarding?step=4', '/onboarding?step=x', '/onboarding?step=9'])(
+    '%s without the answers before it opens the first step',
+    (url) => {
+      openOnboarding(url);
+      expect(screen.getByText('Step 1 of 5')).toBeTruthy();
+    },
+  );
+
   it('a typed "K", closed and reopened, is chosen but keeps Continue off', () => {
     openOnboarding();
     toEvStep();
@@ -181,8 +212,11 @@ describe('finish', () => {
       tariff: { type: 'flat', ratePerKwh: 0.28 },
       onboardingComplete: true,
     });
-    // Replaced, not pushed: there is no way back to onboarding.
+    // Every step replaced: there is no way back to onboarding, and its answers are gone.
     expect(navigator.canGoBack()).toBe(false);
+    screen.unmount();
+    openOnboarding();
+    expect(screen.getByLabelText('First name').props.value).toBe('');
   });
 
   it.each([

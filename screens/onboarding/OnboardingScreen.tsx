@@ -1,13 +1,13 @@
-import { useRouter } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { formatUserError } from '@/account/errorWording';
 import { AU_STATES } from '@/profile/estimates';
+import { forgetOnboardingAnswers, useOnboardingAnswers } from '@/profile/onboardingDraft';
 import {
   buildOnboardingProfile,
-  INITIAL_ONBOARDING_ANSWERS,
   isTariffRateMissing,
   type OnboardingAnswers,
   type OnboardingTariffMode,
@@ -24,10 +24,12 @@ import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { EvVehiclePicker } from '@/ui/vehicle/EvVehiclePicker';
 import { ONBOARDING_COPY, stepCounterText } from './copy';
+import { replaceAll } from '@/screens/navigation/goBack';
 import {
   canContinueStep,
   ONBOARDING_STEP_TEXT,
   ONBOARDING_STEPS,
+  reachableStepIndex,
   type OnboardingStep,
 } from './onboardingSteps';
 
@@ -163,13 +165,21 @@ function StepControls({ step, answers, change, skipEv }: StepProps & { step: Onb
   }
 }
 
-/** The five-step form that creates the profile after the first sign-in. */
+const stepPath = (index: number) =>
+  ({ pathname: '/onboarding', params: { step: String(index + 1) } }) as const;
+
+/**
+ * The five-step form that creates the profile after the first sign-in. Each step is its own entry
+ * in the history ("?step=2"), so the browser's and the phone's back go one step back.
+ */
 export function OnboardingScreen() {
-  const router = useRouter();
+  const { step: stepParam } = useLocalSearchParams<{ step?: string }>();
   const insets = useContext(SafeAreaInsetsContext);
   const saveProfile = useSaveUserProfile();
-  const [stepIndex, setStepIndex] = useState(0);
-  const [answers, setAnswers] = useState<OnboardingAnswers>(INITIAL_ONBOARDING_ANSWERS);
+  const [answers, changeAnswers] = useOnboardingAnswers();
+  // A step opened before the ones ahead of it are answered (a reload, a link) shows the first
+  // unanswered one.
+  const stepIndex = reachableStepIndex(stepParam, answers);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // `saving` disables "Finish" only from the next render on; a second tap in the same frame
@@ -180,9 +190,15 @@ export function OnboardingScreen() {
   const text = ONBOARDING_STEP_TEXT[step];
   const onLastStep = stepIndex === LAST_STEP;
 
-  const change = (changes: Partial<OnboardingAnswers>) =>
-    setAnswers((current) => ({ ...current, ...changes }));
-  const advance = () => setStepIndex((index) => Math.min(index + 1, LAST_STEP));
+  const change = (changes: Partial<OnboardingAnswers>) => {
+    setMessage(null);
+    changeAnswers(changes);
+  };
+  const advance = () => router.push(stepPath(Math.min(stepIndex + 1, LAST_STEP)));
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.setParams({ step: String(stepIndex) });
+  };
   const skipEv = () => {
     change({ ev: { kind: 'skipped' } });
     advance();
@@ -202,7 +218,8 @@ export function OnboardingScreen() {
       // The save hook also clears the stored tips and refreshes the profile and tips reads,
       // so a home already mounted beneath never shows the replaced profile.
       await saveProfile.mutateAsync(buildOnboardingProfile(answers));
-      router.replace(HOME_ROUTE);
+      forgetOnboardingAnswers();
+      replaceAll(HOME_ROUTE);
     } catch (error) {
       setMessage(formatUserError(error));
     } finally {
@@ -226,11 +243,7 @@ export function OnboardingScreen() {
       <ErrorBanner message={message} />
       <View style={styles.actions}>
         {stepIndex > 0 ? (
-          <Button
-            variant="ghost"
-            title={ONBOARDING_COPY.BACK}
-            onPress={() => setStepIndex((index) => Math.max(index - 1, 0))}
-          />
+          <Button variant="ghost" title={ONBOARDING_COPY.BACK} onPress={back} />
         ) : null}
         {onLastStep ? (
           <Button

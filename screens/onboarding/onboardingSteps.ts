@@ -29,6 +29,24 @@ export function canContinueStep(step: OnboardingStep, answers: OnboardingAnswers
   }
 }
 
+/**
+ * The step to show for a "step" parameter (from 1): the one asked for, or the first step before
+ * it whose answer is missing. No parameter, or one that is no step number, is the first step.
+ */
+export function reachableStepIndex(
+  param: string | string[] | undefined,
+  answers: OnboardingAnswers,
+): number {
+  const asked = typeof param === 'string' ? Number.parseInt(param, 10) - 1 : 0;
+  const wanted = Number.isInteger(asked)
+    ? Math.min(Math.max(asked, 0), ONBOARDING_STEPS.length - 1)
+    : 0;
+  const missing = ONBOARDING_STEPS.findIndex(
+    (step, index) => index < wanted && !canContinueStep(step, answers),
+  );
+  return missing === -1 ? wanted : missing;
+}
+
 /** The EV screen edits the stored choice when opened with `edit` "1" or "true". */
 export function isEditModeParam(edit: string | string[] | undefined): boolean {
   return edit === '1' || edit === 'true';

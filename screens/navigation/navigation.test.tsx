@@ -54,6 +54,9 @@ const routes = {
   '(tabs)/trip/_layout': TripStack,
   '(tabs)/trip/index': stub('trip'),
   '(tabs)/trip/route': stub('trip route'),
+  '(tabs)/trip/battery': stub('trip battery'),
+  '(tabs)/trip/charging': stub('trip charging'),
+  '(tabs)/trip/results': stub('trip results'),
 };
 
 function deferred<T>() {

@@ -35,12 +35,15 @@ async function loadFaces(faces: readonly FaceName[]): Promise<void> {
  * splash screen waits.
  */
 export function FontProvider({ children }: { children: ReactNode }) {
+  // Started while the first render runs, not after it commits: on web the welcome faces then
+  // download while the app renders instead of after its first frame.
+  const [firstFaces] = useState(() => loadFaces(FIRST_FACES));
   const [settledRounds, setSettledRounds] = useState(0);
 
   useEffect(() => {
     let live = true;
     void (async () => {
-      await loadFaces(FIRST_FACES);
+      await firstFaces;
       if (!live) return;
       setSettledRounds(1);
       SplashScreen.hideAsync().catch(() => undefined);
@@ -50,7 +53,7 @@ export function FontProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [firstFaces]);
 
   return (
     <SettledRoundsContext.Provider value={settledRounds}>{children}</SettledRoundsContext.Provider>

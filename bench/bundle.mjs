@@ -1,6 +1,6 @@
 // Bundle report: exports web and Android in production mode with source maps, attributes the web
 // main bundle's minified bytes to packages and to our own folders, and fails when the web main
-// bundle is over its budget. `--no-export` reads the last export again;
+// bundle or the Android bytecode is over its gate. `--no-export` reads the last export again;
 // `--in NAME` also lists the biggest files of one entry.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -11,10 +11,11 @@ import { gzipSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist-bundle');
-// The goal is 1.6 MB minified and 450 KB gzip. Until the bundle gets there the gate holds it at
-// its present size plus a little headroom, so nothing grows unnoticed; lower it as cuts land.
-const TARGET = { minified: 1_600_000, gzip: 450_000 };
-const BUDGET = { minified: 1_920_000, gzip: 500_000 };
+// The gate: the web main bundle minified and gzip, and the Android Hermes bytecode. The target
+// is 1.65 MB, 450 KB and 4.8 MB; until the bundles get there the gate holds them a little above
+// their present size, so nothing grows unnoticed. Lower it as cuts land.
+const GATE = { minified: 1_750_000, gzip: 470_000, hermes: 4_900_000 };
+const TARGET = { minified: 1_650_000, gzip: 450_000, hermes: 4_800_000 };
 const TOP = 15;
 
 // Web with source maps, for the attribution; Android as `npm run export:android` builds it (with
@@ -185,16 +186,18 @@ function main() {
 
   console.log(`web main bundle  ${relative(root, bundle)}`);
   console.log(
-    `  minified       ${mb(minified)} = ${exact(minified)}  (budget ${mb(BUDGET.minified)}, target ${mb(TARGET.minified)})`,
+    `  minified       ${mb(minified)} = ${exact(minified)}  (gate ${mb(GATE.minified)}, target ${mb(TARGET.minified)})`,
   );
   console.log(
-    `  gzip           ${kb(gzip)} = ${exact(gzip)}  (budget ${kb(BUDGET.gzip)}, target ${kb(TARGET.gzip)})`,
+    `  gzip           ${kb(gzip)} = ${exact(gzip)}  (gate ${kb(GATE.gzip)}, target ${kb(TARGET.gzip)})`,
   );
   console.log(`  modules        ${sourceCount}`);
   console.log(`  our own code   ${kb(ours)}`);
   for (const other of others)
     console.log(`web chunk        ${relative(root, other)}  ${kb(statSync(other).size)}`);
-  console.log(`hermes bytecode  ${hbc.length ? `${mb(hermes)} = ${exact(hermes)}` : 'none found'}`);
+  console.log(
+    `hermes bytecode  ${hbc.length ? `${mb(hermes)} = ${exact(hermes)}` : 'none found'}  (gate ${mb(GATE.hermes)}, target ${mb(TARGET.hermes)})`,
+  );
   console.log(`\ntop ${TOP} of the web main bundle (minified bytes, share, modules)`);
   for (const [owner, n] of top) {
     const share = `${((100 * n) / minified).toFixed(1)}%`.padStart(6);
@@ -214,13 +217,21 @@ function main() {
   }
 
   const over = [];
-  if (minified > BUDGET.minified) over.push(`minified ${mb(minified)} > ${mb(BUDGET.minified)}`);
-  if (gzip > BUDGET.gzip) over.push(`gzip ${kb(gzip)} > ${kb(BUDGET.gzip)}`);
+  if (minified > GATE.minified) over.push(`web minified ${mb(minified)} > ${mb(GATE.minified)}`);
+  if (gzip > GATE.gzip) over.push(`web gzip ${kb(gzip)} > ${kb(GATE.gzip)}`);
+  if (!hbc.length) over.push('no Hermes bytecode in the Android export');
+  else if (hermes > GATE.hermes) over.push(`Hermes ${mb(hermes)} > ${mb(GATE.hermes)}`);
+  const aboveTarget = [
+    minified > TARGET.minified && `web minified by ${kb(minified - TARGET.minified)}`,
+    gzip > TARGET.gzip && `web gzip by ${kb(gzip - TARGET.gzip)}`,
+    hermes > TARGET.hermes && `Hermes by ${kb(hermes - TARGET.hermes)}`,
+  ].filter(Boolean);
+  if (aboveTarget.length) console.log(`\nabove the target: ${aboveTarget.join(', ')}`);
   if (over.length) {
-    console.error(`\nweb main bundle over budget: ${over.join(', ')}`);
+    console.error(`\nover the gate: ${over.join(', ')}`);
     process.exitCode = 1;
   } else {
-    console.log('\nweb main bundle within budget');
+    console.log('\nwithin the gate');
   }
 }
 

@@ -76,6 +76,7 @@ const tripPlanStateSchema = object({
   reservePercent: number(),
   transferEfficiency: number(),
   sustainedPowerKw: maybeNumber,
+  speedFromUser: boolean(),
   adapter10A: boolean(),
   requestedAmps: maybeNumber,
   threePhaseConfirmed: boolean(),

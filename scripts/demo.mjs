@@ -4,6 +4,9 @@
 // the real account and charger path against the simulated Tuya SDK and prints each registration's
 // validation code here.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
@@ -25,6 +28,9 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 // It only lets the demo's own service check that sync requests come from the demo build.
 const DEMO_SYNC_SECRET = process.env.DEMO_SYNC_SECRET || 'ardovane-demo-sync-secret-not-a-secret';
 
+// Each run exports into a folder of its own: only the export just built is ever served.
+const exportDir = mkdtempSync(join(tmpdir(), 'ardovane-demo-'));
+
 const children = new Set();
 let stopping = false;
 
@@ -36,7 +42,10 @@ function stopAll(code) {
     (child) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM')),
   );
   const patience = new Promise((resolve) => setTimeout(resolve, 5000));
-  Promise.race([Promise.all(exits), patience]).then(() => process.exit(code));
+  Promise.race([Promise.all(exits), patience]).then(() => {
+    rmSync(exportDir, { recursive: true, force: true });
+    process.exit(code);
+  });
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
@@ -88,12 +97,14 @@ function printValidationCode(text) {
 }
 
 function exportWeb(settings) {
-  const child = spawn('npm', ['run', 'export:web'], {
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'];
+  const child = spawn('npx', exportArgs, {
     cwd: ROOT,
     stdio: 'inherit',
     // The demo needs no Tuya app key or secret, and a web export refuses to carry them.
     env: {
       ...webExportCheck.withoutTuyaPair(process.env),
+      EXPO_OFFLINE: '1',
       ...(realPath
         ? {
             USE_MOCK_TUYA: 'false',
@@ -124,9 +135,10 @@ try {
           CHARGE_TRIP_SYNC_HMAC_SECRET: DEMO_SYNC_SECRET,
         },
   );
-  if (status !== 0) stopAll(status);
+  // The export has printed its own error above; nothing is served and no address announced.
+  if (status !== 0) throw new Error(`the web export failed (exit ${status})`);
   const { url } = await startStaticServer({
-    root: 'dist',
+    root: exportDir,
     host: '127.0.0.1',
     port: webPort,
     posts: realPath ? { [CODE_SINK]: printValidationCode } : {},

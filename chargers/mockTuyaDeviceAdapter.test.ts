@@ -254,6 +254,21 @@ describe('commands', () => {
   });
 });
 
+describe('the delay timer', () => {
+  it('counts a written delay down by the whole hours gone, to 0', async () => {
+    randoms = Array(8).fill(0);
+    await run(adapter.sendCommand(MOCK_CHARGER_ID, 'SetDelayTime', 3));
+    const readAfter = async (minutes: number) => {
+      nowMs = START_MS + minutes * MINUTE_MS;
+      return (await run(adapter.getStatus(MOCK_CHARGER_ID))).delayHours;
+    };
+    expect(await readAfter(59)).toBe(3);
+    expect(await readAfter(61)).toBe(2);
+    expect(await readAfter(179)).toBe(1);
+    expect(await readAfter(240)).toBe(0);
+  });
+});
+
 describe('the app-run charger', () => {
   it('is shared by every adapter made without a state of its own', async () => {
     const first = new MockTuyaDeviceAdapter();

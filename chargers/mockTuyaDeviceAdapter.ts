@@ -42,6 +42,7 @@ const DEFAULT_ON_POWER_KW = 7.2;
 const INITIAL_SESSION_ENERGY_KWH = 3.8;
 const INITIAL_SESSION_AGE_MS = 47 * 60_000;
 const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
 
 type NumericSetting = 'maxCurrentAmps' | 'delayHours' | 'timedChargeHours';
 
@@ -71,6 +72,8 @@ export type MockChargerState = {
   status: ChargerStatus;
   sessionStartMs: number | null;
   sessionEnergyKwh: number;
+  /** The delay last written and when, so it counts down the way a unit's does. */
+  delayWritten: { hours: number; atMs: number } | null;
 };
 
 function phases(currentA: number): ChargerStatus['phases'] {
@@ -108,6 +111,7 @@ export function createMockChargerState(startedAtMs: number = Date.now()): MockCh
     },
     sessionStartMs: startedAtMs - INITIAL_SESSION_AGE_MS,
     sessionEnergyKwh: INITIAL_SESSION_ENERGY_KWH,
+    delayWritten: null,
   };
 }
 
@@ -208,8 +212,14 @@ export class MockTuyaDeviceAdapter implements DeviceAdapter {
       state.sessionStartMs = null;
     }
     const sessionStartMs = state.sessionStartMs;
+    // A unit reports the whole hours of its delay that are left.
+    const written = state.delayWritten;
+    const delayHours = written
+      ? Math.max(0, written.hours - Math.floor((now - written.atMs) / HOUR_MS))
+      : state.status.delayHours;
     state.status = {
       ...state.status,
+      delayHours,
       powerKw,
       currentAmps,
       voltageV: DEFAULT_VOLTAGE_V,
@@ -247,6 +257,9 @@ export class MockTuyaDeviceAdapter implements DeviceAdapter {
     }
     const field = NUMERIC_SETTINGS.get(dpCode);
     if (field !== undefined && typeof value === 'number') {
+      if (dpCode === TUYA_DP.SCHEDULE_DELAY_H) {
+        state.delayWritten = value > 0 ? { hours: value, atMs: this.nowMs() } : null;
+      }
       state.status = { ...previous, [field]: value };
       return;
     }

@@ -1,7 +1,9 @@
 import { rateAtInstant } from '../profile/timeOfUse';
-import type { Tariff, TouTariffV2 } from '../profile/types';
+import type { FormFactor, Tariff, TouTariffV2 } from '../profile/types';
+import { WALLBOX_ASSUMED_KW } from './chargingContext';
 import { expandTouIntervals } from './touExpansion';
-import { DEFAULT_TRANSFER_EFFICIENCY } from './tripConstants';
+import { estimateAcInputPowerKw } from './tripCalculator';
+import { DEFAULT_TRANSFER_EFFICIENCY, DEFAULT_VOLTAGE_V } from './tripConstants';
 import { costFlat, costTouAllocated } from './tripCosts';
 
 const HOUR_MS = 3_600_000;
@@ -65,6 +67,29 @@ export type ReadyByCharge = {
 };
 
 export type ReadyByPlan = { kind: 'noChargeNeeded' } | ReadyByCharge;
+
+/** The power a charge is planned at, with the current limit it comes from when there is one. */
+export type ReadyByPower = { kw: number; fromAmps: number | null };
+
+/**
+ * The charger's current limit at 230 V single-phase; a wall box with no limit read is taken at
+ * its usual 7.2 kW. null when nothing tells the power (a portable unit with no limit read).
+ */
+export function readyByPower(
+  formFactor: FormFactor | null | undefined,
+  maxCurrentAmps: number | null | undefined,
+): ReadyByPower | null {
+  const kw =
+    maxCurrentAmps != null && maxCurrentAmps > 0
+      ? estimateAcInputPowerKw({
+          voltageV: DEFAULT_VOLTAGE_V,
+          amps: maxCurrentAmps,
+          threePhaseConfirmed: false,
+        })
+      : 0;
+  if (kw > 0) return { kw, fromAmps: maxCurrentAmps ?? null };
+  return formFactor === 'wallbox' ? { kw: WALLBOX_ASSUMED_KW, fromAmps: null } : null;
+}
 
 /**
  * Which whole-hour delay charges the battery from `currentSocPercent` to `targetSocPercent`

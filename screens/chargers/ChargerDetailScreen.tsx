@@ -61,6 +61,7 @@ import { ChargeSchedulePanel } from './detail/ChargeSchedulePanel';
 import { ChargerLiveTelemetry } from './detail/ChargerLiveTelemetry';
 import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
 import { HeroPanel } from './detail/HeroPanel';
+import { ReadyByPanel } from './detail/ReadyByPanel';
 import { SessionPanel } from './detail/SessionPanel';
 import { SmartOffPeakCard } from './detail/SmartOffPeakCard';
 import { useChargeSwitchControl } from './detail/useChargeSwitchControl';
@@ -207,7 +208,14 @@ export function ChargerDetailScreen() {
           statusUpdatedAt={status?.updatedAt ?? null}
           statusTimedHours={status?.timedChargeHours ?? null}
         />
-        <ChargeSchedulePanel deviceId={id} disabled={!online} />
+        <ReadyByPanel
+          deviceId={id}
+          charger={charger}
+          status={status}
+          online={online}
+          profile={profile}
+        />
+        <ChargeSchedulePanel deviceId={id} disabled={!online} status={status} />
       </Panel>
 
       {status ? (

@@ -10,6 +10,10 @@ export function chargerHref(id: string) {
   return { pathname: '/(tabs)/chargers/[id]', params: { id } } as const;
 }
 
+export function chargerReadyByHref(id: string) {
+  return { pathname: '/(tabs)/chargers/[id]/ready-by', params: { id } } as const;
+}
+
 export function chargerOptionsHref(id: string) {
   return { pathname: '/(tabs)/chargers/[id]/options', params: { id } } as const;
 }

@@ -5,6 +5,7 @@ import type { StartTimePlan } from '@/chargers/delayedStart';
 import { formatAud } from '@/profile/estimates';
 import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
 import { clockText, powerCaption } from '@/ui/charger/copy';
+import type { UsableBatteryFigure } from '@/trip/tripDefaults';
 
 // The list and its cards
 export const MY_CHARGERS_TITLE = 'My chargers';
@@ -145,6 +146,15 @@ export function customTimerIntro(maxHours: number): string {
   return `Delay charging or start at a set time (0–${maxHours} hours).`;
 }
 
+/** The charger's delayed start, counting down: "in 9 h 58 min", or due now. */
+export function timerCountdownText(start: string, minutesLeft: number): string {
+  if (minutesLeft <= 0) return `Timer on: charging should start now (set for ${start}).`;
+  const hours = Math.floor(minutesLeft / 60);
+  const minutes = minutesLeft % 60;
+  const left = hours > 0 ? `${hours} h ${minutes} min` : `${minutes} min`;
+  return `Timer on: charging starts around ${start}, in ${left}.`;
+}
+
 export function startAtLabel(time: string): string {
   return `${START_AT_LABEL} ${time}`;
 }
@@ -188,4 +198,57 @@ export function activeLimitText(amps: number): string {
 
 export function syncedRatingText(rating: string): string {
   return `Synced from charger: ${rating}`;
+}
+
+// "Ready by": charge at the cheapest hours of the owner's plan and be done by the leaving time.
+export const READY_BY_TITLE = 'Ready by';
+export const READY_BY_INTRO =
+  'Say when you leave and how full you want the battery: the charger waits for the cheapest hours of your plan and is done in time.';
+export const READY_BY_LEAVE_LABEL = 'Leave at (HH:MM)';
+export const READY_BY_TARGET_LABEL = 'Charge to (%)';
+export const READY_BY_NOW_LABEL = 'Battery now (%)';
+export const READY_BY_NOW_HINT =
+  "Check your car's dashboard or app: the app cannot read the car's battery.";
+export const READY_BY_BATTERY_LABEL = 'Usable battery (kWh)';
+export const READY_BY_LEAVE_MESSAGE = 'Enter the leaving time as HH:MM, for example 07:00.';
+export const READY_BY_TARGET_MESSAGE = 'Enter the charge to reach as a percent from 1 to 100.';
+export const READY_BY_NOW_MESSAGE = 'Enter the battery now as a percent from 0 to 100.';
+export const READY_BY_BATTERY_MESSAGE = 'Enter the usable battery in kWh as a number above 0.';
+export const READY_BY_NO_POWER =
+  'Your charger has not reported its current limit yet, so the charging time cannot be worked out. Pull down to refresh.';
+export const READY_BY_SET_TIMER = 'Set timer';
+export const READY_BY_CONFIRM_TITLE = 'Set ready-by timer?';
+export const READY_BY_TIMER_FAILED =
+  'If the charger did not accept the timer, try again or contact support.';
+export const READY_BY_BLOCKERS = {
+  noCharger: 'Add a charger to set this timer. The plan still shows what charging would cost.',
+  offline: 'Charger offline — the timer can be set when your charger is online.',
+  charging:
+    'Your charger is charging now, so a delay timer would not hold it back. Stop charging first to start at the cheapest hours.',
+} as const;
+
+export function readyByBatterySource(battery: UsableBatteryFigure): string {
+  switch (battery.source) {
+    case 'owner':
+      return 'Your figure from Settings.';
+    case 'catalog': {
+      const model = battery.variant ? `${battery.label} ${battery.variant}` : battery.label;
+      return `The maker's usable figure for the ${model}. A figure you type here is kept in your profile.`;
+    }
+    case 'default':
+      return `Assumed ${battery.kwh} kWh. Type your EV's usable figure: it is kept in your profile.`;
+  }
+}
+
+export const READY_BY_BATTERY_SAVED = 'Kept in your profile.';
+
+export function readyByNoChargeNeeded(targetPercent: number): string {
+  return `The battery is already at ${Math.round(targetPercent)}% or more: no charge needed.`;
+}
+
+/** After the timer was written: its start, or null when the delay was cleared. */
+export function readyByTimerSet(start: string | null): string {
+  return start === null
+    ? 'Timer cleared: charging starts as soon as the car asks for it.'
+    : `Timer set: charging starts around ${start}.`;
 }

@@ -19,6 +19,7 @@ import {
   NO_CHARGER_TEXT,
   NO_CHARGER_TITLE,
   CHARGING_NOW,
+  READY_BY,
   VIEW_CHARGER,
 } from './copy';
 
@@ -29,6 +30,8 @@ export type HomeChargerPanelProps = {
   online: boolean;
   state: ChargerDisplayState;
   onViewCharger: () => void;
+  /** Opens the "Ready by" planner for this charger. */
+  onReadyBy: () => void;
   /** Given only when the list holds more than one charger. */
   onAllChargers?: () => void;
 };
@@ -41,6 +44,7 @@ export function HomeChargerPanel({
   online,
   state,
   onViewCharger,
+  onReadyBy,
   onAllChargers,
 }: HomeChargerPanelProps) {
   return (
@@ -72,6 +76,7 @@ export function HomeChargerPanel({
         </View>
       )}
       <Button variant="secondary" title={VIEW_CHARGER} onPress={onViewCharger} />
+      <Button variant="ghost" title={READY_BY} onPress={onReadyBy} />
       {onAllChargers ? (
         <Button variant="ghost" title={ALL_CHARGERS} onPress={onAllChargers} />
       ) : null}

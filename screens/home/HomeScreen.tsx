@@ -16,7 +16,7 @@ import { offPeakWindowFor } from '@/profile/offPeakWindow';
 import { useUserProfile } from '@/profile/profileQueries';
 import { needsEvSetup } from '@/profile/profileRules';
 import { evDisplayLabel } from '@/profile/vehicleCatalog';
-import { chargerHref } from '@/screens/chargers/chargerRoute';
+import { chargerHref, chargerReadyByHref } from '@/screens/chargers/chargerRoute';
 import { EvTipsCard } from '@/screens/tips/EvTipsCard';
 import { Button } from '@/ui/Button';
 import { OffPeakHint } from '@/ui/charger/OffPeakHint';
@@ -144,6 +144,7 @@ export function HomeScreen() {
           online={online}
           state={state}
           onViewCharger={openCharger}
+          onReadyBy={() => router.push(chargerReadyByHref(charger.id))}
           onAllChargers={chargers && chargers.length > 1 ? openChargers : undefined}
         />
       ) : chargersUnread ? (

@@ -20,6 +20,7 @@ export const CHARGING_NOW = 'Charging now';
 
 export const VIEW_CHARGER = 'View charger';
 export const ALL_CHARGERS = 'All chargers';
+export const READY_BY = 'Ready by';
 export const SETTINGS = 'Settings';
 
 export const NO_CHARGER_TITLE = 'No charger paired';

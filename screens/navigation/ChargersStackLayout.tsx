@@ -11,6 +11,10 @@ export default function ChargersStackLayout() {
       <Stack.Screen name="index" options={{ title: 'My chargers', headerShown: false }} />
       <Stack.Screen name="[id]/index" options={{ title: 'Charger', headerBackTitle: 'Chargers' }} />
       <Stack.Screen
+        name="[id]/ready-by"
+        options={{ title: 'Ready by', headerBackTitle: 'Charger' }}
+      />
+      <Stack.Screen
         name="[id]/options"
         options={{ title: 'Charger options', headerBackTitle: 'Charger' }}
       />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { chargerService } from '@/chargers/chargerService';
 import { ChargeSchedulePanel } from './ChargeSchedulePanel';
-import { createTestQueryClient, queryWrapper } from '@/testing/chargerTestKit';
+import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
 
 jest.mock('@/chargers/chargerService', () =>
   jest
@@ -162,5 +162,46 @@ describe('ChargeSchedulePanel', () => {
       screen.getByText('If the charger did not accept the timer, try again or contact support.'),
     ).toBeOnTheScreen();
     expect(onApplied).not.toHaveBeenCalled();
+  });
+});
+
+describe('the countdown of a delayed start', () => {
+  function renderWithStatus(delayHours: number) {
+    jest.useFakeTimers({ now: at(14) });
+    const status = makeStatus({ delayHours, updatedAt: at(14).toISOString() });
+    const view = render(<ChargeSchedulePanel deviceId="dev-1" disabled={false} status={status} />, {
+      wrapper: queryWrapper(createTestQueryClient()),
+    });
+    return { view, status };
+  }
+
+  it('counts down by the minute from the start the app wrote', async () => {
+    const { view, status } = renderWithStatus(0);
+    expect(screen.queryByText(/^Timer on/)).toBeNull();
+    fireEvent.changeText(delayField(), '10');
+    fireEvent.press(button('Apply delay'));
+    await expectDelayWritten(10);
+    view.rerender(
+      <ChargeSchedulePanel
+        deviceId="dev-1"
+        disabled={false}
+        status={{ ...status, delayHours: 10 }}
+      />,
+    );
+    await screen.findByText('Timer on: charging starts around 00:00, in 10 h 0 min.');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(61 * 60_000);
+    });
+    // Still the start the app wrote, although the unit may report 10 or 9 hours.
+    expect(
+      screen.getByText('Timer on: charging starts around 00:00, in 8 h 59 min.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('without a write of its own, counts from the reading', () => {
+    renderWithStatus(3);
+    expect(
+      screen.getByText('Timer on: charging starts around 17:00, in 3 h 0 min.'),
+    ).toBeOnTheScreen();
   });
 });

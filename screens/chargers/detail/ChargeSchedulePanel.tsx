@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
+import type { ChargerStatus } from '@/chargers/chargerTypes';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
 import { planStartAtTime, type StartTimePlan } from '@/chargers/delayedStart';
 import { Button } from '@/ui/Button';
@@ -13,6 +14,7 @@ import { TextField } from '@/ui/TextField';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { leadingWholeNumber } from '../chargerOptions';
+import { TimerCountdown } from './TimerCountdown';
 import {
   APPLY_DELAY,
   APPLY_START_TIME,
@@ -32,6 +34,8 @@ import {
 export type ChargeSchedulePanelProps = {
   deviceId: string;
   disabled: boolean;
+  /** The charger's latest reading, for the countdown of a delayed start. */
+  status?: ChargerStatus | null;
   onApplied?: () => void;
 };
 
@@ -44,7 +48,12 @@ function todayAtDefaultStart(): Date {
 }
 
 /** The custom timer: a typed delay, a start time of day, or clearing the timer. */
-export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSchedulePanelProps) {
+export function ChargeSchedulePanel({
+  deviceId,
+  disabled,
+  status = null,
+  onApplied,
+}: ChargeSchedulePanelProps) {
   const schedule = useChargerScheduleMutation({ deviceId, source: 'custom', onApplied });
   const [delayText, setDelayText] = useState('');
   const [startTime, setStartTime] = useState(todayAtDefaultStart);
@@ -91,6 +100,7 @@ export function ChargeSchedulePanel({ deviceId, disabled, onApplied }: ChargeSch
         {CUSTOM_TIMER_LABEL}
       </Typography>
       <Typography muted>{customTimerIntro(SCHEDULE_HOURS_MAX)}</Typography>
+      {status ? <TimerCountdown deviceId={deviceId} status={status} /> : null}
       <TextField
         label={DELAY_FIELD_LABEL}
         keyboardType="number-pad"

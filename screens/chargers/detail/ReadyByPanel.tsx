@@ -226,6 +226,7 @@ function PlanBlock({ lines, blocker, pending, onSetTimer }: PlanBlockProps) {
 const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
   fields: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  field: { flexGrow: 1, flexBasis: 140 },
+  // Two to a row only where a label fits on one line beside its neighbour.
+  field: { flexGrow: 1, flexBasis: 260, minWidth: 0 },
   plan: { gap: spacing.sm },
 });

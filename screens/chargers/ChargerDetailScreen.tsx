@@ -2,7 +2,6 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { formatChargerListError } from '@/account/errorWording';
 import { displayChargerName } from '@/chargers/chargerNames';
 import {
   STATUS_POLL_MS,
@@ -42,10 +41,10 @@ import { Screen } from '@/ui/Screen';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
+import { ChargerMissing } from './ChargerMissing';
 import { chargerOptionsHref, useChargerRouteId } from './chargerRoute';
 import {
   CHARGE_SWITCH_LABEL,
-  CHARGER_NOT_FOUND,
   CHARGER_SETTINGS,
   CONTROLS_TITLE,
   CURRENT_TILE,
@@ -112,19 +111,7 @@ export function ChargerDetailScreen() {
   useRefetchOnFocus(queries);
 
   if (!charger) {
-    return (
-      <Screen
-        loading={chargerQuery.isPending}
-        fallback={
-          chargerQuery.isError ? (
-            <ErrorBanner message={formatChargerListError(chargerQuery.error)} />
-          ) : (
-            <Typography>{CHARGER_NOT_FOUND}</Typography>
-          )
-        }
-        refetch={queries}
-      />
-    );
+    return <ChargerMissing chargerQuery={chargerQuery} refetch={queries} />;
   }
 
   const sessionEnergy = status?.sessionEnergyKwh ?? 0;

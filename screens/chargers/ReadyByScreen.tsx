@@ -1,13 +1,10 @@
-import { formatChargerListError } from '@/account/errorWording';
 import { STATUS_POLL_MS, useCharger, useChargerStatus } from '@/chargers/chargerQueries';
 import { useUserProfile } from '@/profile/profileQueries';
-import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Panel } from '@/ui/Panel';
 import { Screen } from '@/ui/Screen';
-import { Typography } from '@/ui/Typography';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
+import { ChargerMissing } from './ChargerMissing';
 import { useChargerRouteId } from './chargerRoute';
-import { CHARGER_NOT_FOUND } from './copy';
 import { ReadyByPanel } from './detail/ReadyByPanel';
 
 /** The "Ready by" planner of one charger on a screen of its own, as Home opens it. */
@@ -22,19 +19,7 @@ export function ReadyByScreen() {
   useRefetchOnFocus(queries);
 
   if (!charger) {
-    return (
-      <Screen
-        loading={chargerQuery.isPending}
-        fallback={
-          chargerQuery.isError ? (
-            <ErrorBanner message={formatChargerListError(chargerQuery.error)} />
-          ) : (
-            <Typography>{CHARGER_NOT_FOUND}</Typography>
-          )
-        }
-        refetch={queries}
-      />
-    );
+    return <ChargerMissing chargerQuery={chargerQuery} refetch={queries} />;
   }
 
   return (

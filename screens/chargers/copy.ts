@@ -218,10 +218,7 @@ export const READY_BY_NO_POWER =
   'Your charger has not reported its current limit yet, so the charging time cannot be worked out. Pull down to refresh.';
 export const READY_BY_SET_TIMER = 'Set timer';
 export const READY_BY_CONFIRM_TITLE = 'Set ready-by timer?';
-export const READY_BY_TIMER_FAILED =
-  'If the charger did not accept the timer, try again or contact support.';
 export const READY_BY_BLOCKERS = {
-  noCharger: 'Add a charger to set this timer. The plan still shows what charging would cost.',
   offline: 'Charger offline — the timer can be set when your charger is online.',
   charging:
     'Your charger is charging now, so a delay timer would not hold it back. Stop charging first to start at the cheapest hours.',

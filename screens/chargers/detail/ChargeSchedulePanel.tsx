@@ -1,20 +1,19 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatUserError } from '@/account/errorWording';
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
 import type { ChargerStatus } from '@/chargers/chargerTypes';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
 import { planStartAtTime, type StartTimePlan } from '@/chargers/delayedStart';
 import { Button } from '@/ui/Button';
 import { DateTimePicker } from '@/ui/DateTimePicker';
-import { ErrorBanner } from '@/ui/ErrorBanner';
 import { localTimeText } from '@/ui/pickerDates';
 import { TextField } from '@/ui/TextField';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { leadingWholeNumber } from '../chargerOptions';
 import { TimerCountdown } from './TimerCountdown';
+import { TimerWriteError } from './TimerWriteError';
 import {
   APPLY_DELAY,
   APPLY_START_TIME,
@@ -28,7 +27,6 @@ import {
   startAtLabel,
   startTimePlanText,
   latestStartTitle,
-  TIMER_FAILED_NOTE,
 } from '../copy';
 
 export type ChargeSchedulePanelProps = {
@@ -170,14 +168,7 @@ export function ChargeSchedulePanel({
         disabled={disabled || pending}
         onPress={clearTimer}
       />
-      {schedule.isError ? (
-        <>
-          <ErrorBanner message={formatUserError(schedule.error)} />
-          <Typography variant="caption" muted>
-            {TIMER_FAILED_NOTE}
-          </Typography>
-        </>
-      ) : null}
+      {schedule.isError ? <TimerWriteError error={schedule.error} /> : null}
     </View>
   );
 }

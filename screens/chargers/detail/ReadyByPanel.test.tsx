@@ -137,11 +137,6 @@ describe('ReadyByPanel', () => {
       'Charger offline — the timer can be set when your charger is online.',
     ],
     [
-      'no charger',
-      { charger: null },
-      'Add a charger to set this timer. The plan still shows what charging would cost.',
-    ],
-    [
       'a charger that is charging',
       { status: makeStatus({ charging: true, maxCurrentAmps: 32 }) },
       'Your charger is charging now, so a delay timer would not hold it back. Stop charging first to start at the cheapest hours.',

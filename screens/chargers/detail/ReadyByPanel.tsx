@@ -29,7 +29,6 @@ import {
   READY_BY_NOW_LABEL,
   READY_BY_SET_TIMER,
   READY_BY_TARGET_LABEL,
-  READY_BY_TIMER_FAILED,
   READY_BY_TITLE,
   readyByBatterySource,
   readyByNoChargeNeeded,
@@ -44,11 +43,12 @@ import {
   readyByTimerBlocker,
   type ReadyByTexts,
 } from './readyByForm';
+import { TimerWriteError } from './TimerWriteError';
 import { useMountedRef } from './useMountedRef';
 
 export type ReadyByPanelProps = {
   deviceId: string;
-  charger: Charger | null;
+  charger: Charger;
   status: ChargerStatus | null;
   online: boolean;
   profile: UserProfile | null;
@@ -75,7 +75,7 @@ export function ReadyByPanel({ deviceId, charger, status, online, profile }: Rea
 
   const now = new Date();
   const read = readReadyByTexts({ ...texts, batteryKwh: batteryText }, now);
-  const power = readyByPower(charger?.formFactor ?? profile?.formFactor, status?.maxCurrentAmps);
+  const power = readyByPower(charger.formFactor, status?.maxCurrentAmps);
   const plan =
     read.ok && power
       ? planReadyBy({
@@ -86,7 +86,7 @@ export function ReadyByPanel({ deviceId, charger, status, online, profile }: Rea
           maxDelayHours: SCHEDULE_HOURS_MAX,
         })
       : null;
-  const blocker = readyByTimerBlocker(charger !== null, online, status?.charging === true);
+  const blocker = readyByTimerBlocker(online, status?.charging === true);
 
   const setField = (field: Field) => (text: string) => {
     schedule.reset();
@@ -181,14 +181,7 @@ export function ReadyByPanel({ deviceId, charger, status, online, profile }: Rea
           {readyByTimerSet(timerStart === null ? null : localTimeText(timerStart))}
         </Typography>
       ) : null}
-      {schedule.isError ? (
-        <>
-          <ErrorBanner message={formatUserError(schedule.error)} />
-          <Typography variant="caption" muted>
-            {READY_BY_TIMER_FAILED}
-          </Typography>
-        </>
-      ) : null}
+      {schedule.isError ? <TimerWriteError error={schedule.error} /> : null}
     </View>
   );
 }

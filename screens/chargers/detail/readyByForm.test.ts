@@ -166,11 +166,11 @@ describe('readyByLines', () => {
 
 describe('readyByTimerBlocker', () => {
   it.each([
-    [false, true, false, 'noCharger'],
-    [true, false, false, 'offline'],
-    [true, true, true, 'charging'],
-    [true, true, false, null],
-  ])('charger %p, online %p, charging %p: %p', (hasCharger, online, charging, blocker) => {
-    expect(readyByTimerBlocker(hasCharger, online, charging)).toBe(blocker);
+    [false, false, 'offline'],
+    [false, true, 'offline'],
+    [true, true, 'charging'],
+    [true, false, null],
+  ])('online %p, charging %p: %p', (online, charging, blocker) => {
+    expect(readyByTimerBlocker(online, charging)).toBe(blocker);
   });
 });

@@ -60,14 +60,9 @@ export function readReadyByTexts(
 }
 
 /** Why the panel cannot set a timer, or null when it can. */
-export type TimerBlocker = 'noCharger' | 'offline' | 'charging' | null;
+export type TimerBlocker = 'offline' | 'charging' | null;
 
-export function readyByTimerBlocker(
-  hasCharger: boolean,
-  online: boolean,
-  charging: boolean,
-): TimerBlocker {
-  if (!hasCharger) return 'noCharger';
+export function readyByTimerBlocker(online: boolean, charging: boolean): TimerBlocker {
   if (!online) return 'offline';
   return charging ? 'charging' : null;
 }

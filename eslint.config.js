@@ -12,6 +12,41 @@ const DOMAIN_FOLDERS = [
   './backend',
   './cache',
   './storage',
+  './simulator',
+];
+
+// What the app bundles: test files and test doubles stay out of it.
+const APP_FOLDERS = ['./app', './screens', './ui', ...DOMAIN_FOLDERS];
+
+// The layers: domain code never reaches up into the kit or the screens, the kit never into
+// screens, and route files only render screens.
+const LAYER_ZONES = [
+  {
+    target: DOMAIN_FOLDERS,
+    from: ['./screens', './ui', './app'],
+    message: 'Domain code stays free of screens and the visual kit.',
+  },
+  {
+    target: APP_FOLDERS,
+    from: './server',
+    message: 'The backend service in server/ never enters the app bundle.',
+  },
+  {
+    target: './chargers',
+    from: './profile',
+    message:
+      'The charger core stays free of the profile: pricing a charge by a tariff lives in profile/.',
+  },
+  {
+    target: './ui',
+    from: ['./screens', './app'],
+    message: 'The kit never imports screens.',
+  },
+  {
+    target: './app',
+    from: [...DOMAIN_FOLDERS, './ui'],
+    message: 'Route files only render screens.',
+  },
 ];
 
 // The icon font is cut to the glyphs of ui/icons/iconNames.ts; the full set would ship again.
@@ -91,39 +126,23 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_RESTRICTION] }] },
   },
   {
-    // The layers: domain code never reaches up into the kit or the screens, the kit never into
-    // screens, and route files only render screens.
     files: ['**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    // Test doubles and fixtures are for tests only: app code never reaches them.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            ...LAYER_ZONES,
             {
-              target: DOMAIN_FOLDERS,
-              from: ['./screens', './ui', './app'],
-              message: 'Domain code stays free of screens and the visual kit.',
-            },
-            {
-              target: ['./app', './screens', './ui', ...DOMAIN_FOLDERS],
-              from: './server',
-              message: 'The backend service in server/ never enters the app bundle.',
-            },
-            {
-              target: './chargers',
-              from: './profile',
-              message:
-                'The charger core stays free of the profile: pricing a charge by a tariff lives in profile/.',
-            },
-            {
-              target: './ui',
-              from: ['./screens', './app'],
-              message: 'The kit never imports screens.',
-            },
-            {
-              target: './app',
-              from: [...DOMAIN_FOLDERS, './ui'],
-              message: 'Route files only render screens.',
+              target: APP_FOLDERS,
+              from: './testing',
+              message: 'testing/ holds test doubles: only tests import it.',
             },
           ],
         },

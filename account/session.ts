@@ -7,8 +7,6 @@ import { TUYA_REGISTER_CODE_TYPE } from './tuyaTypes';
 
 export type { SignedInUser } from './signedInUser';
 
-export { AU_COUNTRY_CODE, AU_REGION, EZ_PAIRING_DEVICE_UUID } from './constants';
-
 /** Who is signed in, for the guards; never fails (any failure reads as nobody). */
 export async function getSignedInUser(): Promise<SignedInUser | null> {
   try {

@@ -40,9 +40,3 @@ export async function getTuyaModule(): Promise<TuyaFacade> {
   facade ??= loadTuyaFacade();
   return facade;
 }
-
-/** Test seam: forget the started flag and the loaded facade. */
-export function resetTuyaSdkForTests(): void {
-  sdkStarted = false;
-  facade = null;
-}

@@ -1,1 +1,1 @@
-export { default } from '../screens/tips/ChargingTipsScreen';
+export { ChargingTipsScreen as default } from '@/screens/tips/ChargingTipsScreen';

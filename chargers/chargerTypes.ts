@@ -53,15 +53,9 @@ export type ChargerStatus = {
   updatedAt: string;
 };
 
-/** A value as the device wire format carries it. */
-export type DpValue = boolean | number | string;
-
-/** A DP map keyed by code or numeric id. */
-export type DpMap = Record<string, DpValue>;
-
 /**
  * A DP map as it arrives from the SDK. Devices and SDK versions vary, so values are read
- * defensively rather than trusted to be `DpValue`s.
+ * defensively rather than trusted.
  */
 export type RawDpMap = Readonly<Record<string, unknown>>;
 

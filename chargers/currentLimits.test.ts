@@ -8,7 +8,6 @@ import {
   resolveCurrentLimitCommand,
   resolveCurrentLimitFallbackCommands,
   sendCurrentLimitAmps,
-  settingsPresetCandidates,
   validateCurrentLimitAmps,
   type ChargerIdentity,
   type SendDpCommand,
@@ -44,9 +43,7 @@ describe('rules per profile', () => {
     ],
   ])('%s: cap %d, presets %j', (_label, charger, cap, presets) => {
     expect(capFor(charger)).toBe(cap);
-    // The detail screen's chips and the settings screen's choices.
     expect(filterPresetsUpToCap(detailPresetCandidates(charger), cap)).toEqual(presets);
-    expect(filterPresetsUpToCap(settingsPresetCandidates(charger), cap)).toEqual(presets);
   });
 
   it('keeps the 22 kW rules for 40 A and 50 A installations', () => {
@@ -64,7 +61,7 @@ describe('rules per profile', () => {
   it('hands out preset lists the caller may change', () => {
     const charger = { maxCurrentProfile: 'Max16A' };
     detailPresetCandidates(charger).push(99);
-    settingsPresetCandidates(charger).splice(0);
+    detailPresetCandidates(charger).splice(0);
     expect(detailPresetCandidates(charger)).toEqual([6, 10, 16]);
   });
 

@@ -63,17 +63,6 @@ export const CHARGER_SPECS_BY_PRODUCT: Readonly<Record<string, ChargerSpec>> = O
   [PORTABLE_PID]: SPEC_32A,
 });
 
-/** Every DP that holds a current set point. */
-export const FACTORY_LIMIT_DP_CODES = [
-  TUYA_DP.SET_CURRENT_16A,
-  TUYA_DP.SET_CURRENT_32A,
-  TUYA_DP.SET_CURRENT_40A,
-  TUYA_DP.SET_CURRENT_50A,
-  TUYA_DP.SET_CURRENT_10A,
-  TUYA_DP.SET_CURRENT_12A,
-  TUYA_DP.SET_CURRENT_13A,
-] as const;
-
 /** Cap used when the charger reports no known profile. */
 const DEFAULT_CURRENT_CAP_AMPS = 50;
 
@@ -96,8 +85,6 @@ export function getChargerSpec(charger: ChargerIdentity): ChargerSpec {
   );
 }
 
-export const chargerSpecFor = getChargerSpec;
-
 export function isAllowedAmpsForSpec(chargerSpec: ChargerSpec, amps: number): boolean {
   return chargerSpec.allowedAmps.includes(roundAmps(amps));
 }
@@ -105,8 +92,6 @@ export function isAllowedAmpsForSpec(chargerSpec: ChargerSpec, amps: number): bo
 export function detailPresetCandidates(charger: ChargerIdentity): number[] {
   return [...getChargerSpec(charger).uiPresetAmps];
 }
-
-export const settingsPresetCandidates = detailPresetCandidates;
 
 export function filterPresetsUpToCap(presets: readonly number[], cap: number): number[] {
   return presets.filter((preset) => preset <= cap);

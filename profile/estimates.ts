@@ -3,8 +3,6 @@ import { rateAtInstant, touRateBoundsFromBands } from './timeOfUse';
 import { ICE_KM_PER_LITRE, type AuState, type Tariff, type UserProfile } from './types';
 import { resolveWhPerKm } from './vehicleCatalog';
 
-export { DEFAULT_WH_PER_KM } from './types';
-
 export type AuStateOption = {
   code: AuState;
   label: string;

@@ -93,7 +93,10 @@ export const userProfileSchema = object({
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Assert<T extends true> = T;
 
-/** Does not compile when a schema and its record type drift apart. */
+/**
+ * Does not compile when a schema and its record type drift apart.
+ * @public A compile-time check: nothing imports it.
+ */
 export type SchemasMatchTypes = [
   Assert<Same<Infer<typeof localTimeSchema>, LocalTime>>,
   Assert<Same<Infer<typeof touDaySetSchema>, TouDaySet>>,

@@ -16,6 +16,7 @@ function settingOr(value: string, fallback: string): string {
   return value.trim() === '' ? fallback : value;
 }
 
+/** @public Loaded with `require` by account/tuyaNative.ts, only in simulator builds. */
 export function installTuyaSimulator(): TuyaSimulator {
   const simulator = createTuyaSimulator({
     clock: systemClock(),

@@ -131,7 +131,6 @@ export function fakeTuyaSdkModule() {
     NATIVE_MODULE_UNAVAILABLE_MESSAGE: jest.requireActual('@/account/tuyaSdk')
       .NATIVE_MODULE_UNAVAILABLE_MESSAGE as string,
     ensureTuyaSdkInitialized: jest.fn(),
-    resetTuyaSdkForTests: jest.fn(),
     getTuyaModule: jest.fn(async () => {
       if (!installed) throw new Error('No fake Tuya installed');
       return installed;

@@ -11,7 +11,6 @@ import type {
 import {
   CAPACITY_EPSILON_KWH,
   DEFAULT_TRANSFER_EFFICIENCY,
-  DEFAULT_VOLTAGE_V,
   PORTABLE_ADAPTER_AMPS,
   TRIP_CALCULATOR_VERSION,
 } from './tripConstants';
@@ -21,15 +20,6 @@ import {
   costTouTariffOnlyRange,
   secondaryTripEquivalentCost,
 } from './tripCosts';
-
-export {
-  CAPACITY_EPSILON_KWH,
-  DEFAULT_RESERVE_PERCENT,
-  DEFAULT_TRANSFER_EFFICIENCY,
-  DEFAULT_VOLTAGE_V,
-  TRIP_CALCULATOR_VERSION,
-} from './tripConstants';
-export { formatAud, formatDurationHours, formatEnergyKwh, formatSocPercent } from './tripFormats';
 
 /** The estimate's only failure: its message is the code. */
 export class TripValidationError extends Error {
@@ -292,8 +282,4 @@ export function resolveEffectiveAmps(input: EffectiveAmpsInput): EffectiveAmps {
   if (caps.length === 0 && requested == null) return { amps: null, adapterAmpsConflict };
   const amps = Math.min(...caps, isAbove(requested, 0) ? requested : Infinity);
   return { amps: amps === Infinity ? null : amps, adapterAmpsConflict };
-}
-
-export function defaultVoltageV(): number {
-  return DEFAULT_VOLTAGE_V;
 }

@@ -7,8 +7,6 @@ import {
   DEFAULT_USABLE_BATTERY_KWH,
 } from './tripConstants';
 
-export { DEFAULT_USABLE_BATTERY_KWH } from './tripConstants';
-
 /** The usable battery capacity the estimates start from, and where it comes from. */
 export type UsableBatteryFigure =
   | { source: 'owner'; kwh: number }

@@ -12,12 +12,7 @@ import type { UserProfile } from '../profile/types';
 import { keepSessionTripPlan, readSessionTripPlan } from './tripPlanSession';
 import { createTripPlanStore, type TripPlan } from './tripPlanStore';
 
-export type {
-  TripAssumptionsPatch,
-  TripPlan,
-  TripPlanOperations,
-  TripPlanState,
-} from './tripPlanStore';
+export type { TripAssumptionsPatch, TripPlan, TripPlanState } from './tripPlanStore';
 
 const TripPlanContext = createContext<TripPlan | null>(null);
 

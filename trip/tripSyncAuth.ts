@@ -4,9 +4,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { env } from '../config/env';
 
-export const CHARGE_TRIP_USER_ID_HEADER = 'X-Charge-User-Id';
-export const CHARGE_TRIP_TIMESTAMP_HEADER = 'X-Charge-User-Timestamp';
-export const CHARGE_TRIP_SIGNATURE_HEADER = 'X-Charge-User-Signature';
+const CHARGE_TRIP_USER_ID_HEADER = 'X-Charge-User-Id';
+const CHARGE_TRIP_TIMESTAMP_HEADER = 'X-Charge-User-Timestamp';
+const CHARGE_TRIP_SIGNATURE_HEADER = 'X-Charge-User-Signature';
 
 export type ChargeTripAuthHeaders = {
   [CHARGE_TRIP_USER_ID_HEADER]: string;

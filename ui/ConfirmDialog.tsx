@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { AlertRequest } from './ConfirmDialog.types';
 
-export type { AlertRequest, DialogButton, DialogButtonStyle } from './ConfirmDialog.types';
+export type { AlertRequest } from './ConfirmDialog.types';
 
 /** Shows the phone's own alert; each button's onPress runs after it closes. */
 export function showAlert({ title, message, buttons }: AlertRequest): void {

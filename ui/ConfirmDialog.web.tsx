@@ -7,7 +7,7 @@ import { Panel } from './Panel';
 import { colors, spacing } from './theme';
 import { Typography } from './Typography';
 
-export type { AlertRequest, DialogButton, DialogButtonStyle } from './ConfirmDialog.types';
+export type { AlertRequest } from './ConfirmDialog.types';
 
 const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'OK' }];
 

@@ -8,7 +8,7 @@ import type { DateTimePickerProps } from './DateTimePicker.types';
 import { withDay, withTime } from './pickerDates';
 import { useStableCallback } from './useStableCallback';
 
-export type { DateTimePickerMode, DateTimePickerProps } from './DateTimePicker.types';
+export type { DateTimePickerProps } from './DateTimePicker.types';
 
 export function DateTimePicker({
   value,

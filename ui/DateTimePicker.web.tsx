@@ -7,7 +7,7 @@ import { Panel } from './Panel';
 import { applyInputText, inputText } from './pickerDates';
 import { colors, controlMinHeight, fonts, inputFontSize, radii, spacing } from './theme';
 
-export type { DateTimePickerMode, DateTimePickerProps } from './DateTimePicker.types';
+export type { DateTimePickerProps } from './DateTimePicker.types';
 
 const inputType: Record<DateTimePickerMode, string> = {
   date: 'date',

@@ -1,1 +1,1 @@
-export { default } from '../../screens/onboarding/OnboardingEvScreen';
+export { OnboardingEvScreen as default } from '@/screens/onboarding/OnboardingEvScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/onboarding/OnboardingScreen';
+export { OnboardingScreen as default } from '@/screens/onboarding/OnboardingScreen';

@@ -249,5 +249,3 @@ const styles = StyleSheet.create({
   found: { gap: spacing.xs },
   dockSpace: { height: TAB_SCREEN_BOTTOM_PADDING },
 });
-
-export default AddDeviceScreen;

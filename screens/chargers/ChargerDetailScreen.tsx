@@ -244,8 +244,6 @@ export function ChargerDetailScreen() {
   );
 }
 
-export default ChargerDetailScreen;
-
 const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

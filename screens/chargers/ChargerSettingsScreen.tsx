@@ -10,10 +10,10 @@ import {
   useRemoveChargerMutation,
 } from '@/chargers/chargerQueries';
 import {
-  chargerSpecFor,
+  detailPresetCandidates,
   effectiveCurrentCapAmps,
   filterPresetsUpToCap,
-  settingsPresetCandidates,
+  getChargerSpec,
   validateCurrentLimitAmps,
   type ChargerIdentity,
 } from '@/chargers/currentLimits';
@@ -111,8 +111,8 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
   }
 
   const online = charger.online || status?.online === true;
-  const chargerSpec = chargerSpecFor(pair);
-  const presets = filterPresetsUpToCap(settingsPresetCandidates(pair), cap);
+  const chargerSpec = getChargerSpec(pair);
+  const presets = filterPresetsUpToCap(detailPresetCandidates(pair), cap);
   const unitRating = labelForMaxProfile(status?.maxCurrentProfile ?? null);
   const selectedAmps = selectedAmpsFor(ampsText, reportedAmps);
   const activeLimit = activeLimitCaption(reportedAmps, presets, selectedAmps);
@@ -261,5 +261,3 @@ const styles = StyleSheet.create({
   panel: { gap: spacing.sm },
   danger: { color: colors.danger },
 });
-
-export default ChargerSettingsScreen;

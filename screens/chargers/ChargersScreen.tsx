@@ -103,5 +103,3 @@ const styles = StyleSheet.create({
   empty: { gap: spacing.md },
   separator: { height: spacing.md },
 });
-
-export default ChargersScreen;

@@ -203,8 +203,6 @@ export function HomeScreen() {
   );
 }
 
-export default HomeScreen;
-
 const styles = StyleSheet.create({
   greeting: { gap: spacing.xs },
   panel: { gap: spacing.sm },

@@ -3,8 +3,6 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { RootFrame, rootStyles } from './RootFrame';
 
-export { RootStack } from './RootFrame';
-
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={rootStyles.root}>

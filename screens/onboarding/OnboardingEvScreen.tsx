@@ -120,8 +120,6 @@ export function OnboardingEvScreen() {
   );
 }
 
-export default OnboardingEvScreen;
-
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
   panel: { gap: spacing.md },

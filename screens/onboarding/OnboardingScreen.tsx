@@ -265,8 +265,6 @@ export function OnboardingScreen() {
   );
 }
 
-export default OnboardingScreen;
-
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
   panel: { gap: spacing.md },

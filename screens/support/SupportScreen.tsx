@@ -138,8 +138,6 @@ export function SupportScreen() {
   );
 }
 
-export default SupportScreen;
-
 const styles = StyleSheet.create({
   stack: { gap: spacing.sm },
   row: { gap: 2 },

@@ -37,8 +37,6 @@ export function ChargingTipsScreen() {
   );
 }
 
-export default ChargingTipsScreen;
-
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
 });

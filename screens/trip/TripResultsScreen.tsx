@@ -154,8 +154,6 @@ export function TripResultsScreen() {
   return <TripResultsBody plan={plan} onEditTrip={() => router.push('/(tabs)/trip')} />;
 }
 
-export default TripResultsScreen;
-
 function TripResultsBody({ plan, onEditTrip }: { plan: ShownPlan; onEditTrip: () => void }) {
   const { result, mode, origin, destination } = plan;
   const saveDestination = useSaveTripPlace((target) => (target === 'to' ? destination : null));

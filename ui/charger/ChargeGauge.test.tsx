@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ChargeGauge } from './ChargeGauge';
-import { gaugeReading } from './chargeGauge';
+import { gaugeReading } from './gaugeReading';
 
 describe('gaugeReading', () => {
   it('estimates the limit from amps and volts', () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
-import { gaugeReading } from './chargeGauge';
+import { gaugeReading } from './gaugeReading';
 import { colors, radii, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 

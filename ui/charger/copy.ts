@@ -1,7 +1,6 @@
 /** Texts of the charger screens, shared where more than one screen shows them. */
 
 import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
-import { TUYA_EMULATOR_MESSAGE } from '@/config/runtimeMode';
 import { formatAud } from '@/profile/estimates';
 import type { OffPeakWindow } from '@/profile/offPeakWindow';
 import type { LocalTime } from '@/profile/types';
@@ -19,9 +18,6 @@ export const OFFLINE_CHARGER_SETTINGS =
 
 export const OFFLINE_SCHEDULE =
   'Charger offline — timer and schedule apply when your charger is online.';
-
-// One text for the emulator refusal, whether the account layer or a screen shows it.
-export const PHYSICAL_DEVICE_MESSAGE = TUYA_EMULATOR_MESSAGE;
 
 export const ADAPTER_PLUG_NOTE =
   'Using the 10 A adapter plug? Select 10 A before you connect your vehicle, and never above 10 A on that plug. Higher limits need a suitable outlet installed by a licensed electrician.';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/addDevice/AddDeviceScreen';
+export { AddDeviceScreen as default } from '@/screens/addDevice/AddDeviceScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/chargers/ChargersScreen';
+export { ChargersScreen as default } from '@/screens/chargers/ChargersScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/trip/TripResultsScreen';
+export { TripResultsScreen as default } from '@/screens/trip/TripResultsScreen';

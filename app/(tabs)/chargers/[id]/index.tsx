@@ -1,1 +1,1 @@
-export { default } from '../../../../screens/chargers/ChargerDetailScreen';
+export { ChargerDetailScreen as default } from '@/screens/chargers/ChargerDetailScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../../../screens/chargers/ChargerSettingsScreen';
+export { ChargerSettingsScreen as default } from '@/screens/chargers/ChargerSettingsScreen';

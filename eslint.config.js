@@ -94,8 +94,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens compose the visual kit; raw text, inputs, scrolling and spinners skip its fonts,
-    // styling, pull to refresh and dock room.
+    // Screens compose the visual kit; raw text, inputs, scrolling, spinners, pressables, modals
+    // and switches skip its fonts, styling, pull to refresh, dock room and web accessibility.
     files: ['screens/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     // Tests may look for the raw pieces the kit draws.
     ignores: ['**/*.test.tsx'],
@@ -115,6 +115,11 @@ module.exports = defineConfig([
               message: 'Use Screen, List or Spinner from ui/ instead.',
             },
             ICONS_RESTRICTION,
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'Modal', 'Switch'],
+              message: 'Use PressableRow, Checkbox, Accordion, Sheet or Toggle from ui/ instead.',
+            },
           ],
         },
       ],

@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWifiScanSupported, scanNearbyNetworks, type NearbyNetwork } from '@/chargers/wifiScan';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { List } from '@/ui/List';
+import { PressableRow } from '@/ui/PressableRow';
+import { Sheet } from '@/ui/Sheet';
 import { Spinner } from '@/ui/Spinner';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
@@ -29,16 +31,11 @@ function NetworkRow({
   const band = networkBandText(network);
   const signal = networkSignalText(network);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableRow
       accessibilityLabel={network.ssid}
-      aria-selected={selected}
+      selected={selected}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        selected && styles.rowSelected,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, selected && styles.rowSelected]}
     >
       <View style={styles.rowText}>
         <Typography variant="subtitle" numberOfLines={1}>
@@ -55,7 +52,7 @@ function NetworkRow({
           {signal}
         </Typography>
       ) : null}
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -100,12 +97,7 @@ export function WifiNetworkPicker({ selectedSsid, onSelect }: WifiNetworkPickerP
         }
         onPress={() => void openSheet()}
       />
-      <Modal
-        visible={open}
-        animationType="slide"
-        presentationStyle="pageSheet"
-        onRequestClose={close}
-      >
+      <Sheet kind="page" visible={open} onClose={close}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.md }]}>
           <View style={styles.header}>
             <View style={styles.headerText}>
@@ -142,7 +134,7 @@ export function WifiNetworkPicker({ selectedSsid, onSelect }: WifiNetworkPickerP
             </>
           )}
         </View>
-      </Modal>
+      </Sheet>
     </>
   );
 }
@@ -169,5 +161,4 @@ const styles = StyleSheet.create({
   },
   rowSelected: { borderColor: colors.cyan },
   rowText: { flex: 1, gap: 2 },
-  pressed: { opacity: 0.88 },
 });

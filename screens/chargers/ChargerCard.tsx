@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useChargerDisplayState } from '@/chargers/chargerQueries';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
@@ -13,6 +13,7 @@ import { FaultLine } from '@/ui/charger/FaultLine';
 import { OnlineBadge } from '@/ui/charger/OnlineBadge';
 import { Panel } from '@/ui/Panel';
 import { PowerSessionTiles } from '@/ui/charger/PowerSessionTiles';
+import { PressableRow } from '@/ui/PressableRow';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { chargerHref } from './chargerRoute';
@@ -60,12 +61,10 @@ export function ChargerCard({ charger, status }: ChargerCardProps) {
     formFactorLabel(charger.formFactor) + (charger.backend === 'ardovaneos' ? CLOUD_SUFFIX : '');
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableRow
       accessibilityLabel={name}
       accessibilityHint={OPEN_CHARGER_HINT}
       onPress={() => router.push(chargerHref(charger.id))}
-      style={({ pressed }) => pressed && styles.pressed}
     >
       <Panel style={styles.card}>
         <View style={styles.topLine}>
@@ -102,12 +101,11 @@ export function ChargerCard({ charger, status }: ChargerCardProps) {
           </Typography>
         ) : null}
       </Panel>
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.88 },
   card: { gap: spacing.sm },
   topLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1 },

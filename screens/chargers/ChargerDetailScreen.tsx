@@ -1,6 +1,6 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { displayChargerName } from '@/chargers/chargerNames';
 import {
@@ -39,6 +39,7 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Panel } from '@/ui/Panel';
 import { Screen } from '@/ui/Screen';
 import { colors, spacing } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 import { Typography } from '@/ui/Typography';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
 import { ChargerMissing } from './ChargerMissing';
@@ -149,15 +150,11 @@ export function ChargerDetailScreen() {
             <Typography variant="subtitle">{CHARGE_SWITCH_LABEL}</Typography>
             <Typography variant="caption">{CHARGE_TOGGLE_HINT}</Typography>
           </View>
-          <Switch
+          <Toggle
             accessibilityLabel={CHARGE_SWITCH_LABEL}
             value={chargeSwitch.position}
             onValueChange={chargeSwitch.onChange}
             disabled={switchDisabled}
-            aria-disabled={switchDisabled}
-            aria-checked={chargeSwitch.position}
-            trackColor={{ true: colors.cyan, false: colors.border }}
-            thumbColor={colors.white}
           />
         </View>
         <ErrorBanner message={chargeSwitch.error} />

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { canReadSignedInAccount, useSignedInAccount, useSignOut } from '@/account/accountQueries';
 import { formatTuyaAuthError } from '@/account/errorWording';
@@ -24,6 +24,7 @@ import { ChoiceChip } from '@/ui/ChoiceChip';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
+import { PressableRow } from '@/ui/PressableRow';
 import { TAB_SCREEN_BOTTOM_PADDING } from '@/ui/screenLayout';
 import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
@@ -256,8 +257,7 @@ export default function SettingsScreen() {
 
   return (
     <KeyboardFormScreen contentContainerStyle={styles.content}>
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
         accessibilityLabel={BACK_HOME_LABEL}
         onPress={() => router.replace('/(tabs)/home')}
         style={styles.back}
@@ -265,7 +265,7 @@ export default function SettingsScreen() {
         <Typography variant="subtitle" accent>
           {BACK_HOME}
         </Typography>
-      </Pressable>
+      </PressableRow>
 
       <StoredDataNotices />
 

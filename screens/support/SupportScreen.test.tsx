@@ -9,7 +9,8 @@ import { Linking } from 'react-native';
 
 import { getNativeBuildLabel } from '../../config/appIdentity';
 import { SUPPORT_GUIDES } from '../../config/support';
-import { GuideAccordion, SupportScreen } from './SupportScreen';
+import { Accordion } from '@/ui/Accordion';
+import { SupportScreen } from './SupportScreen';
 
 jest.mock('../../config/appIdentity', () => ({
   APP_DISPLAY_NAME: 'Ardovane Charge',
@@ -107,10 +108,10 @@ describe('SupportScreen', () => {
   });
 });
 
-describe('GuideAccordion', () => {
+describe('Accordion', () => {
   it('shows the chevron of each state', async () => {
     render(
-      <GuideAccordion
+      <Accordion
         items={[
           { id: 'a', title: 'A', body: 'Body A' },
           { id: 'b', title: 'B', body: 'Body B' },
@@ -129,7 +130,7 @@ describe('GuideAccordion', () => {
   });
 
   it('names each guide header by its title alone, its chevron hidden from accessibility', () => {
-    render(<GuideAccordion items={SUPPORT_GUIDES} />);
+    render(<Accordion items={SUPPORT_GUIDES} />);
     for (const guide of SUPPORT_GUIDES) {
       const header = guideHeader(guide.title);
       const chevron = within(header).getByTestId(/^icon-chevron-/, { includeHiddenElements: true });

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import {
   APP_DISPLAY_NAME,
@@ -8,12 +7,13 @@ import {
   getNativeBuildLabel,
 } from '../../config/appIdentity';
 import { MAKER } from '../../config/maker';
-import { ARDOVANE_SUPPORT, SUPPORT_GUIDES, type SupportGuide } from '../../config/support';
+import { ARDOVANE_SUPPORT, SUPPORT_GUIDES } from '../../config/support';
+import { Accordion } from '@/ui/Accordion';
 import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
 import { Panel } from '../../ui/Panel';
 import { SupportHeaderIllustration } from '../../ui/SupportHeaderIllustration';
-import { colors, spacing } from '../../ui/theme';
+import { PressableRow } from '@/ui/PressableRow';
+import { spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { Screen } from '@/ui/Screen';
 
@@ -37,57 +37,14 @@ export function ContactRow({ label, value, onPress }: ContactRowProps) {
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable
-      accessibilityRole="link"
+    <PressableRow
+      role="link"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
       style={styles.row}
     >
       {content}
-    </Pressable>
-  );
-}
-
-export type GuideAccordionProps = {
-  items: readonly SupportGuide[];
-};
-
-/** Guides as panels; at most one open, the first at the start. */
-export function GuideAccordion({ items }: GuideAccordionProps) {
-  const [openId, setOpenId] = useState<string | null>(items[0]?.id ?? null);
-  return (
-    <View style={styles.stack}>
-      {items.map((guide) => {
-        const open = guide.id === openId;
-        return (
-          <Panel key={guide.id}>
-            <Pressable
-              accessibilityRole="button"
-              aria-expanded={open}
-              onPress={() => setOpenId(open ? null : guide.id)}
-              style={styles.guideHeader}
-            >
-              <Typography variant="subtitle" style={styles.guideTitle}>
-                {guide.title}
-              </Typography>
-              {/* Decoration: a screen reader would read the icon font's glyph before the title. */}
-              <View aria-hidden>
-                <Icon
-                  name={open ? 'chevron-up' : 'chevron-down'}
-                  size={20}
-                  color={colors.textMuted}
-                />
-              </View>
-            </Pressable>
-            {open ? (
-              <Typography muted style={styles.guideBody}>
-                {guide.body}
-              </Typography>
-            ) : null}
-          </Panel>
-        );
-      })}
-    </View>
+    </PressableRow>
   );
 }
 
@@ -126,7 +83,7 @@ export function SupportScreen() {
         />
       </Panel>
 
-      <GuideAccordion items={SUPPORT_GUIDES} />
+      <Accordion items={SUPPORT_GUIDES} />
 
       <Panel variant="muted" style={styles.stack}>
         <Typography variant="subtitle">{APP_DISPLAY_NAME}</Typography>
@@ -141,13 +98,4 @@ export function SupportScreen() {
 const styles = StyleSheet.create({
   stack: { gap: spacing.sm },
   row: { gap: 2 },
-  guideHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    minHeight: 32,
-  },
-  guideTitle: { flex: 1 },
-  guideBody: { marginTop: spacing.sm },
 });

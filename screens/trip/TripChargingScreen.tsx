@@ -19,13 +19,13 @@ import {
 import { plainNumberText, readDecimalText } from '@/trip/tripNumberText';
 import { useTripPlan } from '@/trip/tripPlan';
 import { Button } from '@/ui/Button';
+import { Checkbox } from '@/ui/Checkbox';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { DecimalField } from './battery/DecimalField';
-import { ChargingConfirmCheckbox } from './charging/ChargingConfirmCheckbox';
 import { ChargingStartPanel } from './charging/ChargingStartPanel';
 import {
   CALCULATE_TRIP,
@@ -226,7 +226,7 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
         </Panel>
       ) : null}
 
-      <ChargingConfirmCheckbox
+      <Checkbox
         label={CONFIRM_AT_HOME}
         checked={confirmed}
         onToggle={() => setConfirmed(!confirmed)}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useChargerScheduleMutation } from '@/chargers/chargerQueries';
 import type { ChargerStatus } from '@/chargers/chargerTypes';
@@ -8,6 +8,7 @@ import { planStartAtTime, type StartTimePlan } from '@/chargers/delayedStart';
 import { Button } from '@/ui/Button';
 import { DateTimePicker } from '@/ui/DateTimePicker';
 import { localTimeText } from '@/ui/pickerDates';
+import { PressableRow } from '@/ui/PressableRow';
 import { TextField } from '@/ui/TextField';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
@@ -117,18 +118,16 @@ export function ChargeSchedulePanel({
       <Typography variant="label" muted>
         {START_AT_LABEL}
       </Typography>
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
         accessibilityLabel={startAtLabel(startText)}
         accessibilityHint={CHOOSE_TIME_HINT}
-        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setPickerOpen(true)}
         style={[styles.timeBox, disabled && styles.faded]}
       >
         <Typography variant="title">{startText}</Typography>
         <Typography variant="caption">{CHOOSE_TIME_HINT}</Typography>
-      </Pressable>
+      </PressableRow>
       {pickerOpen ? (
         <DateTimePicker
           mode="time"

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { matchesCurrentPreset } from '@/chargers/currentLimits';
+import { PressableRow } from '@/ui/PressableRow';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { ampsChipLabel } from '../copy';
@@ -27,13 +28,10 @@ export function CurrentLimitPresets({
         const selected = matchesCurrentPreset(selectedAmps ?? null, amps);
         const label = ampsChipLabel(amps);
         return (
-          <Pressable
+          <PressableRow
             key={amps}
-            accessibilityRole="button"
             accessibilityLabel={label}
-            aria-disabled={disabled}
-            // The aria form reaches the web build as well as the phone's screen reader.
-            aria-selected={selected}
+            selected={selected}
             disabled={disabled}
             hitSlop={CHIP_HIT_SLOP}
             onPress={() => onSelect(amps)}
@@ -42,7 +40,7 @@ export function CurrentLimitPresets({
             <Typography variant="subtitle" style={{ color: selected ? colors.ink : colors.text }}>
               {label}
             </Typography>
-          </Pressable>
+          </PressableRow>
         );
       })}
     </View>

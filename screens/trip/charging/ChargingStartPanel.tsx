@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatChargingStart } from '@/trip/chargingInputs';
 import { DateTimePicker } from '@/ui/DateTimePicker';
 import { Panel } from '@/ui/Panel';
+import { PressableRow } from '@/ui/PressableRow';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { PLUG_IN_TITLE, TAP_TO_CHOOSE_START, plugInCaption } from './copy';
@@ -24,8 +25,7 @@ export function ChargingStartPanel({ timezone, startMs, onChangeStart }: Chargin
       <Typography variant="caption" muted>
         {plugInCaption(timezone)}
       </Typography>
-      <Pressable
-        accessibilityRole="button"
+      <PressableRow
         accessibilityLabel={`${shown}. ${TAP_TO_CHOOSE_START}`}
         onPress={() => setPicking(true)}
         style={styles.start}
@@ -34,7 +34,7 @@ export function ChargingStartPanel({ timezone, startMs, onChangeStart }: Chargin
         <Typography variant="caption" muted>
           {TAP_TO_CHOOSE_START}
         </Typography>
-      </Pressable>
+      </PressableRow>
       {picking ? (
         <DateTimePicker
           value={new Date(startMs)}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/screens/chargers/detail/useMountedRef';
 import { formatTripDisplayAddress } from '@/trip/placeText';
@@ -11,6 +11,7 @@ import { useAddSavedPlace } from '@/trip/savedPlacesQueries';
 import { SavedPlacesFullError } from '@/trip/savedPlacesSync';
 import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
+import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
@@ -50,56 +51,49 @@ export function SaveTripPlaceModal({
   const toSave = nicknameToSave(nickname);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.backdrop}
-      >
-        {/* Behind the card, so taps on the card never reach it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={SAVE_PLACE_COPY.DISMISS}
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-        />
-        <View style={styles.card} accessibilityViewIsModal>
-          <Typography variant="title" accessibilityRole="header">
-            {SAVE_PLACE_COPY.TITLE}
+    <Sheet
+      kind="dialog"
+      visible={visible}
+      onClose={onDismiss}
+      dismissLabel={SAVE_PLACE_COPY.DISMISS}
+    >
+      <View style={styles.card} accessibilityViewIsModal>
+        <Typography variant="title" accessibilityRole="header">
+          {SAVE_PLACE_COPY.TITLE}
+        </Typography>
+        <Panel variant="muted">
+          <Typography muted numberOfLines={4}>
+            {formatTripDisplayAddress(address)}
           </Typography>
-          <Panel variant="muted">
-            <Typography muted numberOfLines={4}>
-              {formatTripDisplayAddress(address)}
-            </Typography>
-          </Panel>
-          {showConsent ? <Typography muted>{SAVE_PLACE_COPY.CONSENT}</Typography> : null}
-          <TextField
-            label={SAVE_PLACE_COPY.NICKNAME}
-            placeholder={SAVE_PLACE_COPY.NICKNAME_PLACEHOLDER}
-            maxLength={SAVED_PLACE_NICKNAME_MAX_LENGTH}
-            value={nickname}
-            onChangeText={setNickname}
-            autoCapitalize="words"
-            returnKeyType="done"
+        </Panel>
+        {showConsent ? <Typography muted>{SAVE_PLACE_COPY.CONSENT}</Typography> : null}
+        <TextField
+          label={SAVE_PLACE_COPY.NICKNAME}
+          placeholder={SAVE_PLACE_COPY.NICKNAME_PLACEHOLDER}
+          maxLength={SAVED_PLACE_NICKNAME_MAX_LENGTH}
+          value={nickname}
+          onChangeText={setNickname}
+          autoCapitalize="words"
+          returnKeyType="done"
+        />
+        {message ? (
+          <Typography variant="caption" accessibilityRole="alert" style={styles.message}>
+            {message}
+          </Typography>
+        ) : null}
+        <View style={styles.actions}>
+          <Button title={SAVE_PLACE_COPY.CANCEL} variant="ghost" onPress={onDismiss} />
+          <Button
+            title={SAVE_PLACE_COPY.SAVE}
+            loading={saving}
+            disabled={toSave === null}
+            onPress={() => {
+              if (toSave !== null) onConfirm(toSave);
+            }}
           />
-          {message ? (
-            <Typography variant="caption" accessibilityRole="alert" style={styles.message}>
-              {message}
-            </Typography>
-          ) : null}
-          <View style={styles.actions}>
-            <Button title={SAVE_PLACE_COPY.CANCEL} variant="ghost" onPress={onDismiss} />
-            <Button
-              title={SAVE_PLACE_COPY.SAVE}
-              loading={saving}
-              disabled={toSave === null}
-              onPress={() => {
-                if (toSave !== null) onConfirm(toSave);
-              }}
-            />
-          </View>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </View>
+    </Sheet>
   );
 }
 
@@ -183,12 +177,6 @@ export function useSaveTripPlace(
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: colors.scrim,
-  },
   card: {
     ...cornerShape(),
     backgroundColor: colors.surface,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import {
   ADDRESS_SEARCH_DELAY_MS,
@@ -10,6 +10,7 @@ import type { PlaceSuggestion, ResolvedPlace } from '@/trip/routingTypes';
 import { TRIP_ROUTING_CODES, TripRoutingError } from '@/trip/tripRoutingError';
 import { newTripPlaceSessionToken } from '@/trip/tripPlaceSessionToken';
 import { tripRoutingService } from '@/trip/tripRoutingService';
+import { PressableRow } from '@/ui/PressableRow';
 import { NestedScrollBox } from '@/ui/ScrollArea';
 import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
@@ -35,10 +36,6 @@ export type TripAddressFieldProps = {
 };
 
 const SUGGESTIONS_MAX_HEIGHT = 220;
-
-// On web a press on a row would first blur the input, closing the list under the pointer.
-const keepInputFocus: object =
-  Platform.OS === 'web' ? { onMouseDown: (event: Event) => event.preventDefault() } : {};
 
 function searchErrorText(error: unknown): string {
   return error instanceof TripRoutingError && error.code === TRIP_ROUTING_CODES.providerLimit
@@ -181,19 +178,19 @@ export function TripAddressField({
       {active && !busy && suggestions.length > 0 ? (
         <NestedScrollBox maxHeight={SUGGESTIONS_MAX_HEIGHT} style={styles.suggestions}>
           {suggestions.map((suggestion, index) => (
-            <Pressable
+            <PressableRow
               key={`${suggestion.placeId}#${index}`}
-              accessibilityRole="button"
               accessibilityLabel={`${suggestion.primaryText}, ${suggestion.secondaryText}`}
               onPress={() => pick(suggestion)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              {...keepInputFocus}
+              style={styles.row}
+              pressedStyle={styles.pressed}
+              keepsInputFocus
             >
               <Typography>{suggestion.primaryText}</Typography>
               <Typography variant="caption" muted>
                 {suggestion.secondaryText}
               </Typography>
-            </Pressable>
+            </PressableRow>
           ))}
         </NestedScrollBox>
       ) : null}

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TripPoi } from '@/trip/routingTypes';
 import { shownStops, STOPS_LIST_COLLAPSED_COUNT, stopTypeLabel } from '@/trip/stopListRules';
 import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
+import { PressableRow } from '@/ui/PressableRow';
 import { Spinner } from '@/ui/Spinner';
 import { colors, cornerShape, spacing, withAlpha } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
@@ -50,23 +51,19 @@ export function TripPoiNearbyList({
       {shownStops(pois, selectedId, expanded).map((poi, index) => {
         const selected = poi.id === selectedId;
         return (
-          <Pressable
+          <PressableRow
             key={`${poi.id}#${index}`}
-            accessibilityRole="button"
             accessibilityLabel={poi.name}
-            aria-selected={selected}
+            selected={selected}
             onPress={() => onSelect(poi)}
-            style={({ pressed }) => [
-              styles.row,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
+            style={[styles.row, selected && styles.selected]}
+            pressedStyle={styles.pressed}
           >
             <Typography numberOfLines={2}>{poi.name}</Typography>
             <Typography variant="caption" muted>
               {stopTypeLabel(poi.primaryType, STOPS_LIST_COPY.GENERIC_TYPE)}
             </Typography>
-          </Pressable>
+          </PressableRow>
         );
       })}
       {pois.length > STOPS_LIST_COLLAPSED_COUNT ? (

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SavedTripPlace } from '@/trip/savedPlaceRecords';
 import { ChoiceChip } from '@/ui/ChoiceChip';
+import { PressableRow } from '@/ui/PressableRow';
 import { HorizontalScrollRow } from '@/ui/ScrollArea';
 import { colors, cornerShape, radii, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
@@ -36,10 +37,8 @@ export function TripSavedPlacesRow({
         />
       ))}
       {onSave ? (
-        <Pressable
-          accessibilityRole="button"
+        <PressableRow
           accessibilityLabel={SAVED_PLACES_ROW_COPY.SAVE_THIS_PLACE}
-          aria-disabled={saveDisabled}
           disabled={saveDisabled}
           onPress={onSave}
           style={[styles.saveChip, saveDisabled && styles.disabled]}
@@ -47,7 +46,7 @@ export function TripSavedPlacesRow({
           <Typography variant="caption" accent>
             {SAVED_PLACES_ROW_COPY.SAVE_THIS_PLACE}
           </Typography>
-        </Pressable>
+        </PressableRow>
       ) : null}
     </HorizontalScrollRow>
   );

@@ -1,9 +1,11 @@
 import { useContext } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TripPoi } from '@/trip/routingTypes';
 import { RouteMapView } from '@/ui/map/RouteMapView';
+import { PressableRow } from '@/ui/PressableRow';
+import { Sheet } from '@/ui/Sheet';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { ROUTE_MAP_COPY } from './copy';
@@ -41,24 +43,17 @@ export function TripRouteMapExpandedModal({
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <Sheet kind="page" edgeToEdge visible={visible} onClose={onClose}>
       <View style={[styles.sheet, inset]}>
         <View style={styles.header}>
           <Typography variant="subtitle">{ROUTE_MAP_COPY.MODAL_TITLE}</Typography>
-          <Pressable
-            accessibilityRole="button"
+          <PressableRow
             accessibilityLabel={ROUTE_MAP_COPY.DONE}
             hitSlop={DONE_HIT_SLOP}
             onPress={onClose}
           >
             <Typography accent>{ROUTE_MAP_COPY.DONE}</Typography>
-          </Pressable>
+          </PressableRow>
         </View>
         <View style={styles.body}>
           {region === null ? (
@@ -82,7 +77,7 @@ export function TripRouteMapExpandedModal({
           {ROUTE_MAP_COPY.MODAL_FOOTER}
         </Typography>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

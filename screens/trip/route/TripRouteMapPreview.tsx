@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ShownLegKind } from '@/trip/routePreview';
 import { formatDrivingTime } from '@/trip/routePreview';
@@ -6,6 +6,7 @@ import type { TripPoi } from '@/trip/routingTypes';
 import { RouteMapView } from '@/ui/map/RouteMapView';
 import { RouteSketch } from '@/ui/map/RouteSketch';
 import { Panel } from '@/ui/Panel';
+import { PressableRow } from '@/ui/PressableRow';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { ROUTE_MAP_COPY } from './copy';
@@ -59,9 +60,8 @@ export function TripRouteMapPreview({
             fitPadding={PREVIEW_FIT_PADDING}
           />
           {expand && (
-            <Pressable
+            <PressableRow
               style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
               accessibilityLabel={ROUTE_MAP_COPY.EXPAND_LABEL}
               onPress={expand}
             />

@@ -1,25 +1,22 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
-import { colors, controlMinHeight, spacing } from '@/ui/theme';
-import { Typography } from '@/ui/Typography';
+import { Icon } from './Icon';
+import { colors, controlMinHeight, spacing } from './theme';
+import { Typography } from './Typography';
 
-export type ChargingConfirmCheckboxProps = {
+export type CheckboxProps = {
   label: string;
   checked: boolean;
   onToggle: () => void;
 };
 
 /** A ticked or empty box with its sentence; the whole row toggles and reads as a checkbox. */
-export function ChargingConfirmCheckbox({
-  label,
-  checked,
-  onToggle,
-}: ChargingConfirmCheckboxProps) {
+export function Checkbox({ label, checked, onToggle }: CheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
+      // The aria form reaches the web build as well as the phone's screen reader.
       aria-checked={checked}
       onPress={onToggle}
       style={styles.row}

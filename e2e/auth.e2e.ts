@@ -1,17 +1,19 @@
 import { baseUrl, setUpJourneys } from './browser';
+import { button, shown } from './journeySteps';
 
 const journey = setUpJourneys();
 
 test('a new user signs in with any e-mail and lands on onboarding', async () => {
   const { page } = journey();
   await page.goto(baseUrl());
-  await page.getByText('Demo mode', { exact: true }).waitFor();
-  await page
-    .getByText('Sample charger data only. Sign in and add a device to pair your real charger.')
-    .waitFor();
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await shown(page, 'Demo mode').waitFor();
+  await shown(
+    page,
+    'Sample charger data only. Sign in and add a device to pair your real charger.',
+  ).waitFor();
+  await button(page, 'Log in').click();
   await page.waitForURL('**/login');
-  await page.getByText('Demo mode — enter any email to continue.').waitFor();
+  await shown(page, 'Demo mode — enter any email to continue.').waitFor();
   await page.getByPlaceholder('you@example.com').fill('driver@example.com');
   await page.getByRole('button', { name: 'Sign in' }).last().click();
   await page.waitForURL('**/onboarding');
@@ -20,8 +22,8 @@ test('a new user signs in with any e-mail and lands on onboarding', async () => 
 test('"Create account" on the welcome screen opens registration mode', async () => {
   const { page } = journey();
   await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Create account' }).click();
+  await button(page, 'Create account').click();
   await page.waitForURL(/\/login\?mode=register/);
-  await page.getByRole('button', { name: 'Send verification code' }).waitFor();
+  await button(page, 'Send verification code').waitFor();
   await page.getByPlaceholder('At least 8 characters').waitFor();
 });

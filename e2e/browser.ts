@@ -29,7 +29,9 @@ export function realBaseUrl(): string {
 /** A fresh browser context whose console errors and outside requests fail the test. */
 export async function openJourney(options: JourneyOptions = {}): Promise<Journey> {
   browser ??= await chromium.launch(await chromiumLaunchOptions());
+  // An Australian phone: its clock and its language settings.
   const context = await browser.newContext({
+    locale: 'en-AU',
     timezoneId: options.timezoneId ?? 'Australia/Sydney',
     viewport: { width: 412, height: 915 },
   });

@@ -1,35 +1,15 @@
-import type { Page } from 'playwright-core';
-
 import { baseUrl, setUpJourneys } from './browser';
+import { AFTERNOON, answerDialog, openChargersTab, shown, switchState } from './journeySteps';
 
-const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
-
-// A Wednesday afternoon in Sydney (daylight time), eight hours before off-peak.
-const AFTERNOON = new Date('2026-12-23T14:00:00+11:00');
-
-async function answerDialog(page: Page, title: string, button: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-// Screens under the top of a stack stay in the page, hidden: look at what is shown.
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text).filter({ visible: true }).first();
-}
-
-async function switchState(page: Page, checked: boolean): Promise<void> {
-  // react-native-web draws the switch as a checkbox input.
-  await page.waitForSelector(`[role="switch"]${checked ? ':checked' : ':not(:checked)'}`);
-}
+const journey = setUpJourneys();
 
 test('a demo user runs their charger from the Chargers tab', async () => {
   const { page } = journey();
   await page.clock.setFixedTime(AFTERNOON);
+  // Eight hours before off-peak.
   await page.goto(`${baseUrl()}/home`);
 
-  await page.getByRole('tab', { name: 'Chargers' }).click();
+  await openChargersTab(page);
   await shown(page, '1 charger paired').waitFor();
   await page.getByRole('button', { name: 'Home Portable' }).click();
   await page.waitForURL(/\/chargers\/[^/]+$/);

@@ -17,6 +17,42 @@ export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 }
 
+export async function openChargersTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Chargers' }).click();
+  await page.waitForURL(/\/chargers$/);
+}
+
+/** Waits for the in-app dialog, checks its message when given, and presses `choice`. */
+export async function answerDialog(page: Page, title: string, choice: string, message?: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits for the charge switch to show this position; react-native-web draws it as a checkbox. */
+export async function switchState(page: Page, checked: boolean): Promise<void> {
+  await page.waitForSelector(`[role="switch"]${checked ? ':checked' : ':not(:checked)'}`);
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Types `query` into the trip's From or To field and takes the first suggestion that starts
+ * with it and names `where` ("VIC, Australia" from the service, "Australia (dev mock)" in the demo).
+ */
+export async function pickPlace(
+  page: Page,
+  field: 'From' | 'To',
+  query: string,
+  where: string,
+): Promise<void> {
+  await page.getByLabel(field, { exact: true }).fill(query);
+  const name = new RegExp(`^${escapeRegExp(query)}.*${escapeRegExp(where)}`);
+  await page.getByRole('button', { name }).first().click();
+}
+
 export type SignInOptions = {
   /** The export to open; the demo one by default. */
   base?: string;

@@ -2,7 +2,7 @@ import { setUpJourneys } from './browser';
 import { button, shown, signInAndOnboard } from './journeySteps';
 import { STAND_IN_TIPS, standInRequests } from './tipsStandIn';
 
-const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
+const journey = setUpJourneys();
 
 /** Tips requests the stand-in saw for one model, in order. */
 async function tipsRequestsFor(evModel: string) {

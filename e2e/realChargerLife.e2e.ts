@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { setUpJourneys } from './browser';
-import { button, shown } from './journeySteps';
-import {
-  answerDialog,
-  onSimulator,
-  openChargersTab,
-  registerAndOnboard,
-  storedHomes,
-  switchState,
-} from './realSteps';
+import { answerDialog, button, openChargersTab, shown, switchState } from './journeySteps';
+import { onSimulator, registerAndOnboard, storedHomes } from './realSteps';
 
-const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
+const journey = setUpJourneys();
 
 const HOUR_MS = 3_600_000;
 const OFFLINE_CONTROLS =

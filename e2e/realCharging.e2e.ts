@@ -1,19 +1,16 @@
 import { setUpJourneys } from './browser';
-import { button, shown } from './journeySteps';
+import { answerDialog, button, openChargersTab, shown, switchState } from './journeySteps';
 import {
   allowLocation,
-  answerDialog,
   HOME_WIFI,
   onSimulator,
-  openChargersTab,
   registerAndOnboard,
   sessionEnergyKwh,
   storedHomes,
-  switchState,
   SYDNEY,
 } from './realSteps';
 
-const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
+const journey = setUpJourneys();
 
 const QUARTER_HOUR_MS = 15 * 60_000;
 // The detail screen polls the status this often; a change seen sooner came through an event.

@@ -99,24 +99,6 @@ export async function signInWithPassword(page: Page, email: string, password: st
   await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
 }
 
-export async function openChargersTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Chargers' }).click();
-  await page.waitForURL(/\/chargers$/);
-}
-
-export async function answerDialog(page: Page, title: string, choice: string, message?: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Waits for the charge switch to show this position; react-native-web draws it as a checkbox. */
-export async function switchState(page: Page, checked: boolean): Promise<void> {
-  await page.waitForSelector(`[role="switch"]${checked ? ':checked' : ':not(:checked)'}`);
-}
-
 /** The session energy the detail screen shows now. */
 export async function sessionEnergyKwh(page: Page): Promise<number> {
   const text = await shown(page, /^Session energy: [\d.]+ kWh/).innerText();

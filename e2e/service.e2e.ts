@@ -1,11 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import { setUpJourneys } from './browser';
 import { E2E_SYNC_SECRET } from './globalSetup';
-import { button, shown, signInAndOnboard } from './journeySteps';
+import { button, pickPlace, shown, signInAndOnboard } from './journeySteps';
 import { ReferenceService } from './referenceService';
 
-const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
+const journey = setUpJourneys();
 
 function serviceBase(): string {
   const url = process.env.E2E_SERVICE_BASE_URL;
@@ -32,15 +30,6 @@ beforeAll(async () => {
 
 afterAll(() => service.dispose());
 
-/** Types a town and takes the service's suggestion for it in that state. */
-async function pickTown(page: Page, field: 'From' | 'To', town: string, state: string) {
-  await page.getByLabel(field, { exact: true }).fill(town);
-  await page
-    .getByRole('button', { name: new RegExp(`^${town}.*${state}, Australia`) })
-    .first()
-    .click();
-}
-
 test('with the reference backend: tips on home, a real route between two Victorian towns, and a saved place that outlives a restart', async () => {
   const { page } = journey();
   // The service checks signed timestamps against its own clock, so the page keeps real time.
@@ -51,8 +40,8 @@ test('with the reference backend: tips on home, a real route between two Victori
 
   await button(page, 'Plan a trip').click();
   await page.waitForURL('**/trip');
-  await pickTown(page, 'From', 'Melbourne', 'VIC');
-  await pickTown(page, 'To', 'Geelong', 'VIC');
+  await pickPlace(page, 'From', 'Melbourne', 'VIC, Australia');
+  await pickPlace(page, 'To', 'Geelong', 'VIC, Australia');
   await button(page, 'Show route').click();
   await page.waitForURL('**/trip/route');
   await shown(page, /^\d+ km · .+ drive$/).waitFor();

@@ -1,4 +1,5 @@
 import { baseUrl, setUpJourneys } from './browser';
+import { shown } from './journeySteps';
 
 const journey = setUpJourneys();
 
@@ -9,7 +10,7 @@ const SECOND_BODY_START = 'Power on the charger and wait for pairing mode';
 test('the Support tab shows its guides with only the first open', async () => {
   const { page } = journey();
   await page.goto(`${baseUrl()}/support`);
-  await page.getByText('Help & support').waitFor();
+  await shown(page, 'Help & support').waitFor();
   for (const title of [
     'Before you start',
     'Adding your first charger',
@@ -17,16 +18,16 @@ test('the Support tab shows its guides with only the first open', async () => {
     'Demo mode vs real device',
     'Privacy & data storage',
   ]) {
-    await page.getByText(title, { exact: true }).waitFor();
+    await shown(page, title).waitFor();
   }
-  await page.getByText(FIRST_BODY).waitFor();
+  await shown(page, FIRST_BODY).waitFor();
   expect(await page.getByText(SECOND_BODY_START).count()).toBe(0);
 
-  await page.getByText('Adding your first charger', { exact: true }).click();
-  await page.getByText(SECOND_BODY_START, { exact: false }).waitFor();
+  await shown(page, 'Adding your first charger').click();
+  await shown(page, new RegExp(`^${SECOND_BODY_START}`)).waitFor();
   expect(await page.getByText(FIRST_BODY).count()).toBe(0);
-  await page.getByText('Bundle ID').waitFor();
-  await page.getByText('Ardovane Charge', { exact: true }).waitFor();
+  await shown(page, 'Bundle ID').waitFor();
+  await shown(page, 'Ardovane Charge').waitFor();
 });
 
 test('the tab dock reaches every tab', async () => {

@@ -1,17 +1,10 @@
-import type { Page } from 'playwright-core';
-
 import { setUpJourneys } from './browser';
-import { button, shown, signInAndOnboard } from './journeySteps';
+import { button, pickPlace, shown, signInAndOnboard } from './journeySteps';
 
-const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
+const journey = setUpJourneys();
 
-/** Types into an address field and takes the demo's mock suggestion for it. */
-async function pickPlace(page: Page, field: 'From' | 'To', query: string) {
-  await page.getByLabel(field, { exact: true }).fill(query);
-  await page
-    .getByRole('button', { name: new RegExp(`^${query}.*Australia \\(dev mock\\)`) })
-    .click();
-}
+// The demo's mock suggestions.
+const MOCK_PLACE = 'Australia (dev mock)';
 
 test('a new user plans a trip from Melbourne to Geelong and saves the destination', async () => {
   const { page, context } = journey();
@@ -28,8 +21,8 @@ test('a new user plans a trip from Melbourne to Geelong and saves the destinatio
   await button(page, 'Plan a trip').click();
   await page.waitForURL('**/trip');
 
-  await pickPlace(page, 'From', 'Melbourne');
-  await pickPlace(page, 'To', 'Geelong');
+  await pickPlace(page, 'From', 'Melbourne', MOCK_PLACE);
+  await pickPlace(page, 'To', 'Geelong', MOCK_PLACE);
   await button(page, 'Show route').click();
   await page.waitForURL('**/trip/route');
   await shown(page, '75 km · 56 min drive').waitFor();
@@ -115,8 +108,8 @@ test('a trip keeps what was typed through unconfirmed text, one place twice, loc
   expect(await from.inputValue()).toBe('Melbourne');
 
   // The same place at both ends.
-  await pickPlace(page, 'From', 'Melbourne');
-  await pickPlace(page, 'To', 'Melbourne');
+  await pickPlace(page, 'From', 'Melbourne', MOCK_PLACE);
+  await pickPlace(page, 'To', 'Melbourne', MOCK_PLACE);
   const chosenTo = await to.inputValue();
   await button(page, 'Show route').click();
   await shown(page, 'Choose a destination different from your origin.').waitFor();

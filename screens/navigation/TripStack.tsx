@@ -8,7 +8,10 @@ import { TripPlanProvider } from '@/trip/tripPlan';
 import { headerBackTo } from './headerBack';
 import { stackScreenOptions } from './headerOptions';
 
-/** The trip stack inside the plan it shares (see TripStackLayout). */
+/**
+ * The trip stack inside the plan it shares (see TripStackLayout).
+ * @public TripStackLayout loads it with `require` when the trip tab first opens.
+ */
 export function TripStack() {
   const queryClient = useQueryClient();
   // The plan takes its defaults from the profile cached when the stack opens; a later

@@ -1,6 +1,6 @@
 import { boolean, enum as oneOf, nullable, number, object, string, array } from 'zod/mini';
 
-import { readSessionValue, removeSessionValue, writeSessionValue } from '../storage/sessionValues';
+import { readSessionValue, writeSessionValue } from '../storage/sessionValues';
 import type { TripPlanState } from './tripPlanStore';
 
 const SESSION_NAME = 'trip-plan';
@@ -93,8 +93,4 @@ export function readSessionTripPlan(): TripPlanState | null {
 
 export function keepSessionTripPlan(state: TripPlanState): void {
   writeSessionValue(SESSION_NAME, state);
-}
-
-export function forgetSessionTripPlan(): void {
-  removeSessionValue(SESSION_NAME);
 }

@@ -14,7 +14,11 @@ jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual('@/config/runtimeMode'),
   usesDemoStorage: () => true,
 }));
-jest.mock('./chargerService', () => ({ chargerService: { getChargerStatus: jest.fn() } }));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 
 const DEVICE = 'dev-1';
 const START_KEY = sessionStartStorageKey(DEVICE);

@@ -8,8 +8,6 @@ import { Typography } from '@/ui/Typography';
 import { PROFILE_READ_NOTICE_TITLE, sessionsNotSavedText } from './copy';
 import { StoredDataNotices } from './StoredDataNotices';
 
-jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
-
 const PROFILE_KEY = '@ardovane/user-profile:mock';
 
 function Harness() {

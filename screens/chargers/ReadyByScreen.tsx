@@ -36,5 +36,3 @@ export function ReadyByScreen() {
     </Screen>
   );
 }
-
-export default ReadyByScreen;

@@ -1,1 +1,1 @@
-export { default } from '../../../../screens/chargers/ReadyByScreen';
+export { ReadyByScreen as default } from '@/screens/chargers/ReadyByScreen';

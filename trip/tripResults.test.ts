@@ -169,7 +169,8 @@ describe('rangeGuidance', () => {
       'Under your assumptions, driving energy exceeds what one full battery can cover by about 19.0 kWh.',
     );
     expect(guidance.bullets).toHaveLength(4);
-    expect(guidance.bullets[0]).toBe('• Charge at home first if you can (see top-up above).');
+    // No top-up is shown above a trip over capacity.
+    expect(guidance.bullets[0]).toBe('• Charge to full at home first if you can.');
     expect(guidance.bullets[2]).toBe(
       '• At about 10 km/h on a portable 10 A setup, about 9 hours plugged in could cover ' +
         '19.0 kWh under these assumptions.',
@@ -185,6 +186,7 @@ describe('rangeGuidance', () => {
     expect(guidance.subtitle).toBe('You may need a lot of charge before leaving');
     expect(guidance.shortfallLine).toBeNull();
     expect(guidance.bullets).toHaveLength(3);
+    expect(guidance.bullets[0]).toBe('• Charge at home first if you can (see top-up above).');
     expect(guidance.bullets.join('\n')).not.toContain('portable 10 A setup');
   });
 });
@@ -268,11 +270,20 @@ describe('hero lines', () => {
 
 describe('homeSpeedCaption', () => {
   it('gives the home rate and time for a top-up', () => {
-    // 7.2 × 0.9 / 20 × 100 = 32.4 km/h; 0.77 h to the nearest quarter.
+    // 7.2 × 0.9 / 20 × 100 = 32.4 km/h; 5 kWh at 6.48 kW to the battery: 0.77 h, 46 min.
     expect(homeSpeedCaption(TOP_UP_5, HOME)).toBe(
-      'At your chosen home speed: about 30 km/h range while charging; about 45 min for this top-up.',
+      'At your chosen home speed: about 30 km/h range while charging; about 46 min for this top-up.',
     );
   });
+
+  it.each([1.83, 0.77, 2.9, 3.3, 1.01])(
+    'words %p hours as the charging-time tile does',
+    (hours) => {
+      const result = { ...TOP_UP_5, chargingDurationHours: hours };
+      const tile = tripResultTiles(result).chargingTime;
+      expect(homeSpeedCaption(result, HOME)).toMatch(new RegExp(`; ${tile} for this top-up\\.$`));
+    },
+  );
 
   it.each<[string, TripEstimateResult, HomeChargingAssumptions]>([
     ['no top-up', ENOUGH, HOME],

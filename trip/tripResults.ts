@@ -152,7 +152,10 @@ export function rangeGuidance(
 ): RangeGuidance {
   const capacity = overCapacity(result);
   const bullets = [
-    '• Charge at home first if you can (see top-up above).',
+    // Over capacity the results show no top-up to point at.
+    capacity
+      ? '• Charge to full at home first if you can.'
+      : '• Charge at home first if you can (see top-up above).',
     '• On the road with a portable, plan dwell time at a camp, park, or rest stop where a ' +
       'suitable general power point may be available (10 A mode)—verify access and site rules ' +
       'on arrival.',
@@ -276,7 +279,8 @@ export function homeSpeedCaption(
   if (!resultFits(result) || rate === null || !(rate > 0) || hours === null) return null;
   return (
     `At your chosen home speed: ${formatAboutKmPerHour(rate)} range while charging; ` +
-    `${formatAboutHours(hours)} for this top-up.`
+    // Worded as the charging-time tile words the same figure.
+    `${formatDurationHours(hours)} for this top-up.`
   );
 }
 

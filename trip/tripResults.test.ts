@@ -1,3 +1,5 @@
+import type { TouTariffV2 } from '@/profile/types';
+import { touBand } from '@/testing/touBands';
 import type { TripChargingInput, TripEstimateInput, TripEstimateResult } from './estimateTypes';
 import { estimateTrip } from './tripCalculator';
 import {
@@ -207,6 +209,43 @@ describe('tripResultHints', () => {
       'Charging time could not be estimated — check power and charging settings.',
       'Charger power is from your settings, not a live measurement.',
     ]);
+  });
+
+  describe('with a time-of-use plan whose bands leave Saturday morning out', () => {
+    const tariff: TouTariffV2 = {
+      type: 'tou',
+      version: 2,
+      timezone: 'Australia/Sydney',
+      bands: [
+        touBand(0.4, 'weekdays', '00:00', '00:00'),
+        touBand(0.2, 'weekends', '10:00', '22:00'),
+      ],
+    };
+    const unpriced: TripEstimateResult = {
+      ...TOP_UP_5,
+      incrementalCostAud: null,
+      incrementalCostRangeAud: { min: 1, max: 2 },
+      partial: { ...TOP_UP_5.partial, pointCostUnavailable: true },
+    };
+    const saturday8am = Date.parse('2026-12-26T08:00:00+11:00');
+    const saturday11am = Date.parse('2026-12-26T11:00:00+11:00');
+
+    it('names the start the plan has no rate for, rather than asking for one', () => {
+      const start = { tariff, chargingStartMs: saturday8am };
+      expect(tripResultHints(unpriced, start)[0]).toBe(
+        'Your plan has no rate for Saturday 08:00: check its bands',
+      );
+      expect(tariffOnlyCaption(unpriced, start)).toBeNull();
+    });
+
+    it.each([
+      ['a covered start', saturday11am],
+      ['no start', null],
+    ])('asks for a start as before with %s', (_case, chargingStartMs) => {
+      const start = { tariff, chargingStartMs };
+      expect(tripResultHints(unpriced, start)[0]).toMatch(/set a charging start time/);
+      expect(tariffOnlyCaption(unpriced, start)).not.toBeNull();
+    });
   });
 
   it('gives only the flags that are set', () => {

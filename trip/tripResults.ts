@@ -1,3 +1,5 @@
+import { zonedRateReader } from '@/profile/timeOfUse';
+import type { Tariff } from '@/profile/types';
 import type { AudRange, TripEstimateResult, TripEstimateStatus, TripMode } from './estimateTypes';
 import { formatAud, formatDurationHours, formatEnergyKwh, formatSocPercent } from './tripFormats';
 import {
@@ -186,13 +188,52 @@ export function rangeGuidance(
   };
 }
 
+/** The tariff and charging start the estimate was worked out with. */
+export type ChargingStartContext = {
+  tariff: Tariff | null | undefined;
+  chargingStartMs: number | null;
+};
+
+const startWeekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The charging start as "Saturday 08:00" in the plan's time zone when a time-of-use plan has
+ * no band at that time; null when it has one, or there is no such plan or start.
+ */
+export function uncoveredChargingStart({
+  tariff,
+  chargingStartMs,
+}: ChargingStartContext): string | null {
+  if (tariff?.type !== 'tou' || chargingStartMs === null) return null;
+  if (zonedRateReader(tariff.bands, tariff.timezone)(chargingStartMs) !== null) return null;
+  let format = startWeekdayFormats.get(tariff.timezone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-AU', {
+      weekday: 'long',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      timeZone: tariff.timezone,
+    });
+    startWeekdayFormats.set(tariff.timezone, format);
+  }
+  return format.format(chargingStartMs);
+}
+
 /** The error-banner hints, in the order they show. */
-export function tripResultHints(result: TripEstimateResult): string[] {
+export function tripResultHints(
+  result: TripEstimateResult,
+  start: ChargingStartContext = { tariff: null, chargingStartMs: null },
+): string[] {
   const { partial } = result;
   const hints: string[] = [];
   if (partial.pointCostUnavailable) {
+    const uncovered = uncoveredChargingStart(start);
+    // A start was set: asking for one would contradict it.
     hints.push(
-      'Dollar cost uses tariff bands only — set a charging start time for a timed estimate.',
+      uncovered !== null
+        ? `Your plan has no rate for ${uncovered}: check its bands`
+        : 'Dollar cost uses tariff bands only — set a charging start time for a timed estimate.',
     );
   }
   if (partial.chargingTimeUnavailable) {
@@ -284,8 +325,13 @@ export function homeSpeedCaption(
   );
 }
 
-export function tariffOnlyCaption(result: TripEstimateResult): string | null {
+export function tariffOnlyCaption(
+  result: TripEstimateResult,
+  start: ChargingStartContext = { tariff: null, chargingStartMs: null },
+): string | null {
   const shown =
+    // A start the plan has no rate for is told by the hints instead.
+    uncoveredChargingStart(start) === null &&
     resultFits(result) &&
     result.partial.pointCostUnavailable &&
     result.incrementalCostRangeAud !== null &&

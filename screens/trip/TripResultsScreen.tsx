@@ -5,6 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import type { TripEstimateResult, TripMode } from '@/trip/estimateTypes';
 import { googleMapsDirectionsUrl } from '@/trip/directionsLink';
 import type { ResolvedPlace } from '@/trip/routingTypes';
+import { useUserProfile } from '@/profile/profileQueries';
 import { useTripPlan, type TripPlanState } from '@/trip/tripPlan';
 import {
   ARRIVAL_PANEL_TITLE,
@@ -158,6 +159,7 @@ function TripResultsBody({ plan, onEditTrip }: { plan: ShownPlan; onEditTrip: ()
   const { result, mode, origin, destination } = plan;
   const saveDestination = useSaveTripPlace((target) => (target === 'to' ? destination : null));
   const fits = resultFits(result);
+  const start = { tariff: useUserProfile().data?.tariff, chargingStartMs: plan.chargingStartMs };
   const panelInputs = {
     result,
     usableBatteryKwh: plan.usableBatteryKwh,
@@ -171,8 +173,8 @@ function TripResultsBody({ plan, onEditTrip }: { plan: ShownPlan; onEditTrip: ()
       <TripRangeGuidancePanel {...panelInputs} />
       {fits ? <ResultTiles result={result} /> : null}
       <MutedCaption text={homeSpeedCaption(result, plan)} />
-      <MutedCaption text={tariffOnlyCaption(result)} />
-      {tripResultHints(result).map((hint) => (
+      <MutedCaption text={tariffOnlyCaption(result, start)} />
+      {tripResultHints(result, start).map((hint) => (
         <ErrorBanner key={hint} message={hint} />
       ))}
       <ArrivalPanel result={result} mode={mode} />

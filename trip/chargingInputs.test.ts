@@ -4,7 +4,7 @@ import {
   efficiencyPercentText,
   formatChargingStart,
   nextWholeHourMs,
-  previewTopUpKwh,
+  previewEstimate,
   readEfficiencyPercent,
   type ChargingFormValues,
 } from './chargingInputs';
@@ -110,9 +110,9 @@ function planWith(change: Partial<TripPlanState>): TripPlanState {
   };
 }
 
-describe('previewTopUpKwh', () => {
+describe('previewEstimate', () => {
   const preview = (plan: TripPlanState, powerKw: number | null = 7.2, efficiency = 0.9) =>
-    previewTopUpKwh({
+    previewEstimate({
       plan,
       tariff: TOU,
       powerKw,
@@ -127,7 +127,23 @@ describe('previewTopUpKwh', () => {
     ['return without a return leg', planWith({ mode: 'return', routes: routesOf(100, null) }), 5],
     ['already enough', planWith({ currentSocPercent: 80 }), 0],
   ])('%s gives %p kWh', (_case, plan, kwh) => {
-    expect(preview(plan)).toBeCloseTo(kwh, 10);
+    expect(preview(plan)?.batteryTopUpKwh).toBeCloseTo(kwh, 10);
+  });
+
+  it.each([
+    ['23:00, in the night band', '2025-01-15T23:00:00+08:00', 0.15],
+    ['12:00, in the day band', '2025-01-15T12:00:00+08:00', 0.45],
+  ])('prices the top-up from a start at %s in Perth, as the results do', (_at, start, rate) => {
+    const estimate = previewEstimate({
+      plan: planWith({}),
+      tariff: TOU,
+      powerKw: 7.2,
+      efficiency: 0.9,
+      requestedAmps: 32,
+      chargingStartMs: Date.parse(start),
+    });
+    // 5 kWh to the battery is 5.6 kWh from the wall, all of it within the one band.
+    expect(estimate?.incrementalCostAud).toBeCloseTo((5 / 0.9) * rate, 6);
   });
 
   it.each([

@@ -1,13 +1,15 @@
 import type { Tariff } from '@/profile/types';
-import type { TripLeg } from './estimateTypes';
-import type { TripRoutes } from './routingTypes';
-import { estimateTrip } from './tripCalculator';
+import type { TripEstimateResult } from './estimateTypes';
 import { DEFAULT_TRANSFER_EFFICIENCY } from './tripConstants';
 import { readDecimalText } from './tripNumberText';
-import type { TripAssumptionsPatch, TripPlanState } from './tripPlanStore';
+import {
+  applyAssumptionsPatch,
+  calculateTripPlan,
+  type TripAssumptionsPatch,
+  type TripPlanState,
+} from './tripPlanStore';
 
 const HOUR_MS = 3_600_000;
-const DEFAULT_CHARGING_TIME_ZONE = 'Australia/Sydney';
 
 /** The efficiency field (a percentage) as a share, when it reads above 0 and at most 100. */
 export function readEfficiencyPercent(text: string): number | null {
@@ -41,16 +43,6 @@ export function formatChargingStart(startMs: number): string {
   return startFormat.format(startMs);
 }
 
-function chargingTimeZoneOf(tariff: Tariff | null): string {
-  return tariff?.type === 'tou' ? tariff.timezone : DEFAULT_CHARGING_TIME_ZONE;
-}
-
-function legsOf(plan: Pick<TripPlanState, 'mode'>, routes: TripRoutes): TripLeg[] {
-  const legs = [routes.outbound];
-  if (plan.mode === 'return' && routes.returnLeg) legs.push(routes.returnLeg);
-  return legs.map(({ distanceMetres, durationSeconds }) => ({ distanceMetres, durationSeconds }));
-}
-
 export type TopUpPreviewInput = {
   plan: TripPlanState;
   tariff: Tariff | null;
@@ -62,33 +54,21 @@ export type TopUpPreviewInput = {
 };
 
 /**
- * Battery kWh to add before leaving under the figures being typed, or null without routes, without
- * a power above 0, or when the estimate rejects them.
+ * The estimate "Calculate trip" would give for the figures being typed, worked out the same way,
+ * so the preview says what the results will; null without routes, without a power above 0, or
+ * when the estimate rejects them.
  */
-export function previewTopUpKwh(input: TopUpPreviewInput): number | null {
+export function previewEstimate(input: TopUpPreviewInput): TripEstimateResult | null {
   const { plan, tariff, powerKw } = input;
   if (plan.routes === null || powerKw === null || !(powerKw > 0)) return null;
+  const typed = applyAssumptionsPatch(plan, {
+    transferEfficiency: input.efficiency,
+    sustainedPowerKw: powerKw,
+    requestedAmps: input.requestedAmps,
+    chargingStartMs: tariff?.type === 'tou' ? input.chargingStartMs : null,
+  });
   try {
-    return estimateTrip({
-      mode: plan.mode,
-      legs: legsOf(plan, plan.routes),
-      usableBatteryKwh: plan.usableBatteryKwh,
-      consumptionKwhPer100Km: plan.consumptionKwhPer100Km,
-      currentSocPercent: plan.currentSocPercent,
-      reservePercent: plan.reservePercent,
-      charging: {
-        transferEfficiency: input.efficiency,
-        sustainedPowerKw: powerKw,
-        adapter10A: plan.adapter10A,
-        requestedAmps: input.requestedAmps,
-        threePhaseConfirmed: plan.threePhaseConfirmed,
-      },
-      tariffContext: {
-        tariff,
-        chargingStartMs: tariff?.type === 'tou' ? input.chargingStartMs : null,
-        chargingTimeZone: chargingTimeZoneOf(tariff),
-      },
-    }).batteryTopUpKwh;
+    return calculateTripPlan(typed, plan.routes, tariff);
   } catch {
     return null;
   }

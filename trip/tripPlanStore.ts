@@ -1,4 +1,4 @@
-import type { UserProfile } from '../profile/types';
+import type { Tariff, UserProfile } from '../profile/types';
 import type {
   TripEstimateInput,
   TripEstimateResult,
@@ -113,11 +113,10 @@ function legOf(leg: RouteLeg): TripLeg {
 export function calculateTripPlan(
   plan: TripPlanState,
   routes: TripRoutes,
-  profile: UserProfile | null,
+  tariff: Tariff | null,
 ): TripEstimateResult {
   const legs = [legOf(routes.outbound)];
   if (plan.mode === 'return' && routes.returnLeg) legs.push(legOf(routes.returnLeg));
-  const tariff = profile?.tariff ?? null;
   const context: TripTariffContext = {
     tariff,
     chargingStartMs: plan.chargingStartMs,
@@ -193,7 +192,7 @@ export function createTripPlanStore(
     runCalculation: (calcProfile, patch) => {
       const merged = applyAssumptionsPatch(state, patch);
       if (merged.routes === null) throw new Error('Routes required');
-      const result = calculateTripPlan(merged, merged.routes, calcProfile);
+      const result = calculateTripPlan(merged, merged.routes, calcProfile?.tariff ?? null);
       commit({ ...merged, result });
       return result;
     },

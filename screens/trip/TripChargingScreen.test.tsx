@@ -139,6 +139,17 @@ describe('what this speed means', () => {
     ).toBeTruthy();
   });
 
+  it('says what the results will for a trip one battery cannot cover', async () => {
+    // 423 km at 20 kWh/100 km is 84.6 kWh, over a 60 kWh battery before the 9 kWh reserve.
+    await openCharging({ outboundKm: 423 });
+    expect(
+      screen.getByText('This trip needs charging along the way under these assumptions'),
+    ).toBeTruthy();
+    expect(screen.getByText('Shortfall above usable capacity: 33.6 kWh')).toBeTruthy();
+    expect(screen.queryByText(NO_TOP_UP_AT_HOME)).toBeNull();
+    expect(screen.queryByText(/may not need extra charge/)).toBeNull();
+  });
+
   it('says no top-up may be needed when the battery already covers the trip', async () => {
     await openCharging({ plan: { currentSocPercent: 90 } });
     expect(screen.getByText(NO_TOP_UP_AT_HOME)).toBeTruthy();

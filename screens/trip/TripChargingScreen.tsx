@@ -13,7 +13,7 @@ import {
   chargingCalculationPatch,
   efficiencyPercentText,
   nextWholeHourMs,
-  previewTopUpKwh,
+  previewEstimate,
   readEfficiencyPercent,
 } from '@/trip/chargingInputs';
 import { plainNumberText, readDecimalText } from '@/trip/tripNumberText';
@@ -104,7 +104,7 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
 
   const powerKw = readDecimalText(speedText);
   const efficiency = readEfficiencyPercent(efficiencyText) ?? plan.transferEfficiency;
-  const topUpKwh = previewTopUpKwh({
+  const preview = previewEstimate({
     plan,
     tariff,
     powerKw,
@@ -172,7 +172,7 @@ export default function TripChargingScreen({ nowMs = Date.now }: TripChargingScr
         wallKw={powerKw}
         efficiency={efficiency}
         consumptionKwhPer100Km={plan.consumptionKwhPer100Km}
-        topUpKwh={topUpKwh}
+        preview={preview}
         showAdvanced={advancedOpen}
       />
 

@@ -7,7 +7,9 @@ import {
   hoursToAddBatteryKwh,
   portable10AKw,
 } from '@/trip/portableCharging';
+import type { TripEstimateResult } from '@/trip/estimateTypes';
 import { formatEnergyKwh } from '@/trip/tripFormats';
+import { resultFits, shortfallLine, tripResultHero } from '@/trip/tripResults';
 import { Panel } from '@/ui/Panel';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
@@ -32,8 +34,8 @@ export type TripChargingPracticalPanelProps = {
   /** Share of wall energy that reaches the battery. */
   efficiency: number;
   consumptionKwhPer100Km: number;
-  /** Battery kWh to add before leaving; null when no preview could be made. */
-  topUpKwh: number | null;
+  /** The estimate "Calculate trip" would give; null when none could be made. */
+  preview: TripEstimateResult | null;
   showAdvanced?: boolean;
 };
 
@@ -50,10 +52,14 @@ export function TripChargingPracticalPanel({
   wallKw,
   efficiency,
   consumptionKwhPer100Km,
-  topUpKwh,
+  preview,
   showAdvanced = false,
 }: TripChargingPracticalPanelProps) {
   const power = wallKw !== null && wallKw > 0 ? wallKw : null;
+  // A trip one battery cannot cover has no top-up to time: say what the results will say.
+  const beyondOneBattery = preview !== null && !resultFits(preview) ? preview : null;
+  const topUpKwh = beyondOneBattery === null ? (preview?.batteryTopUpKwh ?? null) : null;
+  const shortfall = beyondOneBattery === null ? null : shortfallLine(beyondOneBattery);
   // Without a preview nothing is known about the top-up, so neither of its sentences shows.
   const knowsTopUp = topUpKwh !== null;
   const topUp = topUpKwh ?? 0;
@@ -77,6 +83,10 @@ export function TripChargingPracticalPanel({
         <Typography>{homeTopUpTime(energy, formatAboutHours(homeHours))}</Typography>
       ) : null}
       {power !== null && knowsTopUp && !(topUp > 0) ? <Muted>{NO_TOP_UP_AT_HOME}</Muted> : null}
+      {beyondOneBattery !== null ? (
+        <Typography>{tripResultHero(beyondOneBattery).title}</Typography>
+      ) : null}
+      {shortfall !== null ? <Muted>{shortfall}</Muted> : null}
 
       <View style={styles.divider} />
       <Typography variant="label">{PORTABLE_TITLE}</Typography>

@@ -15,6 +15,8 @@ export type PressableRowProps = {
   /** A link leaves the app (mail, phone, a web page); anything else is a button. */
   role?: 'button' | 'link';
   selected?: boolean;
+  /** Work started from it is still under way (aria-busy). */
+  busy?: boolean;
   disabled?: boolean;
   /**
    * On the web, a press does not first blur the text field being typed in, which would close
@@ -44,6 +46,7 @@ export function PressableRow({
   accessibilityHint,
   role = 'button',
   selected,
+  busy,
   disabled = false,
   keepsInputFocus = false,
   hitSlop,
@@ -57,6 +60,7 @@ export function PressableRow({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       aria-selected={selected}
+      aria-busy={busy}
       aria-disabled={disabled}
       disabled={disabled}
       hitSlop={hitSlop}

@@ -320,6 +320,25 @@ describe('ChargerDetailScreen', () => {
     },
   );
 
+  it('shows the tapped chip as pending while its write is in flight', async () => {
+    await openDetail(PORTABLE, {
+      maxCurrentProfile: 'Max32A',
+      maxAllowedAmps: 32,
+      maxCurrentAmps: 32,
+    });
+    let finish!: () => void;
+    service.sendCommand.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.press(chip(10));
+    await waitFor(() => expect(chip(10)).toBeBusy());
+    expect(chip(10)).not.toBeSelected();
+    expect(chip(32)).toBeSelected();
+    expect(chip(32)).not.toBeBusy();
+
+    await act(async () => finish());
+    await waitFor(() => expect(chip(10)).toBeSelected());
+    expect(chip(10)).not.toBeBusy();
+  });
+
   it('writes "Set32A" 10 for the 10 A chip and keeps it selected until the charger reports 10', async () => {
     const { invalidate } = await openDetail(PORTABLE, {
       maxCurrentProfile: 'Max32A',

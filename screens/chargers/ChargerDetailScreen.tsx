@@ -170,6 +170,7 @@ export function ChargerDetailScreen() {
         <CurrentLimitPresets
           presets={presets}
           selectedAmps={limit.selectedAmps}
+          pendingAmps={limit.pendingAmps}
           onSelect={limit.apply}
           disabled={limit.pending || !online}
         />

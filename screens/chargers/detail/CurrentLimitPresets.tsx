@@ -9,6 +9,8 @@ import { ampsChipLabel } from '../copy';
 export type CurrentLimitPresetsProps = {
   presets: readonly number[];
   selectedAmps: number | null | undefined;
+  /** The chip of a write still in flight: outlined and busy, not yet the charger's limit. */
+  pendingAmps?: number | null;
   onSelect: (amps: number) => void;
   disabled?: boolean;
 };
@@ -19,6 +21,7 @@ const CHIP_HIT_SLOP = 8;
 export function CurrentLimitPresets({
   presets,
   selectedAmps,
+  pendingAmps = null,
   onSelect,
   disabled = false,
 }: CurrentLimitPresetsProps) {
@@ -26,16 +29,18 @@ export function CurrentLimitPresets({
     <View style={[styles.row, disabled && styles.disabled]}>
       {presets.map((amps) => {
         const selected = matchesCurrentPreset(selectedAmps ?? null, amps);
+        const pending = !selected && matchesCurrentPreset(pendingAmps, amps);
         const label = ampsChipLabel(amps);
         return (
           <PressableRow
             key={amps}
             accessibilityLabel={label}
             selected={selected}
+            busy={pending}
             disabled={disabled}
             hitSlop={CHIP_HIT_SLOP}
             onPress={() => onSelect(amps)}
-            style={[styles.chip, selected && styles.chipSelected]}
+            style={[styles.chip, selected && styles.chipSelected, pending && styles.chipPending]}
           >
             <Typography variant="subtitle" style={{ color: selected ? colors.ink : colors.text }}>
               {label}
@@ -61,4 +66,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceElevated,
   },
   chipSelected: { backgroundColor: colors.cyan, borderColor: colors.cyan },
+  chipPending: { borderColor: colors.cyan, borderStyle: 'dashed', borderWidth: 2 },
 });

@@ -15,6 +15,8 @@ export type CurrentLimitControlInput = {
 export type CurrentLimitControl = {
   /** The amps just written until the charger reports them, else the reported amps. */
   selectedAmps: number | null;
+  /** The amps of the write in flight, whose chip shows as pending; null with none. */
+  pendingAmps: number | null;
   /** The validation message or the worded write failure. */
   message: string | null;
   pending: boolean;
@@ -58,6 +60,8 @@ export function useCurrentLimitControl({
 
   return {
     selectedAmps: pendingLimit ?? reportedAmps ?? null,
+    pendingAmps:
+      write.isPending && write.variables !== undefined ? Math.round(write.variables) : null,
     message: message ?? (write.isError ? formatUserError(write.error) : null),
     pending: write.isPending,
     apply,

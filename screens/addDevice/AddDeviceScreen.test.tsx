@@ -236,6 +236,69 @@ describe('pairing', () => {
   });
 });
 
+describe('a retry from the Wi‑Fi step', () => {
+  // What the adapter gives for a wrong password: the provisioning wording of the failure.
+  const WRONG_PASSWORD =
+    'Could not join that Wi‑Fi network. Check the password and use a 2.4 GHz network.';
+
+  it('finds the charger again behind the scenes, since every attempt ends its pairing', async () => {
+    // As the adapters do: an attempt needs a discovery since the last one.
+    let sessionOpen = false;
+    service.startDiscovery.mockImplementation(async () => {
+      sessionOpen = true;
+      return [{ ...DEVICE, signalStrength: -50 }];
+    });
+    service.provisionWifi
+      .mockImplementationOnce(async (device) => {
+        sessionOpen = false;
+        return { deviceId: device.uuid, success: false, message: WRONG_PASSWORD };
+      })
+      .mockImplementationOnce(async (device) => {
+        if (!sessionOpen) throw new Error('No charger to pair: scan first');
+        sessionOpen = false;
+        return { deviceId: 'd1', success: true, message: 'Paired' };
+      });
+    openAddDevice();
+    await reachWifiStep();
+    fireEvent.changeText(ssidField(), 'Home-2G');
+    fireEvent.changeText(passwordField(), 'wrong');
+    fireEvent.press(button('Connect charger'));
+    expect(await screen.findByText(WRONG_PASSWORD)).toBeTruthy();
+    expect(screen.getByText('Connect to Wi‑Fi')).toBeTruthy();
+
+    fireEvent.changeText(passwordField(), 'right');
+    fireEvent.press(button('Connect charger'));
+    expect(await screen.findByText('Charger added')).toBeTruthy();
+    expect(screen.queryByText(/scan first/)).toBeNull();
+    expect(service.startDiscovery).toHaveBeenCalledTimes(2);
+    expect(service.provisionWifi).toHaveBeenLastCalledWith(
+      expect.objectContaining({ uuid: DEVICE.uuid }),
+      { ssid: 'Home-2G', password: 'right' },
+    );
+  });
+
+  it('shows the worded failure when the charger is not found again', async () => {
+    service.provisionWifi.mockResolvedValueOnce({
+      deviceId: '',
+      success: false,
+      message: WRONG_PASSWORD,
+    });
+    openAddDevice();
+    await reachWifiStep();
+    fireEvent.changeText(ssidField(), 'Home-2G');
+    fireEvent.press(button('Connect charger'));
+    await screen.findByText(WRONG_PASSWORD);
+
+    service.startDiscovery.mockResolvedValueOnce([]);
+    fireEvent.press(button('Connect charger'));
+    expect(
+      await screen.findByText('No charger found. Check pairing mode and try again.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Connect to Wi‑Fi')).toBeTruthy();
+    expect(service.provisionWifi).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a charger just paired', () => {
   const charger = (id: string): Charger => ({
     id,

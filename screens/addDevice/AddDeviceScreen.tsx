@@ -23,6 +23,7 @@ import {
   ADD_CHARGER_GUIDE_STEPS,
   assertProvisioned,
   firstDiscoveredDevice,
+  rediscoveredDevice,
   guideStepFor,
   shouldOfferCurrentNetwork,
   wifiCredentialsFor,
@@ -52,6 +53,8 @@ export function AddChargerFlow() {
   const alive = useRef(true);
   // Only the latest discovery may change the screen.
   const discoveryRun = useRef(0);
+  // Every pairing attempt ends the charger's pairing session, so a retry finds it again first.
+  const attempted = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -70,7 +73,9 @@ export function AddChargerFlow() {
       .then(firstDiscoveredDevice)
       .then(
         (found) => {
-          if (current()) setDevice(found);
+          if (!current()) return;
+          attempted.current = false;
+          setDevice(found);
         },
         (error: unknown) => {
           if (current()) setBanner(formatProvisioningError(error));
@@ -121,7 +126,13 @@ export function AddChargerFlow() {
     setStep('provisioning');
     setBanner(null);
     try {
-      assertProvisioned(await pair.mutateAsync({ device, credentials }));
+      let target = device;
+      if (attempted.current) {
+        target = rediscoveredDevice(await chargerService.startDiscovery(), device);
+        if (alive.current) setDevice(target);
+      }
+      attempted.current = true;
+      assertProvisioned(await pair.mutateAsync({ device: target, credentials }));
       if (alive.current) setStep('done');
     } catch (error) {
       if (!alive.current) return;

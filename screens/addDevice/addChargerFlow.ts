@@ -38,6 +38,17 @@ export function firstDiscoveredDevice(devices: readonly DiscoveredDevice[]): Dis
   return first;
 }
 
+/**
+ * The charger to pair again after an attempt, which ends the pairing session: the same unit
+ * when the new scan finds it, else the first one found.
+ */
+export function rediscoveredDevice(
+  devices: readonly DiscoveredDevice[],
+  previous: DiscoveredDevice,
+): DiscoveredDevice {
+  return devices.find((found) => found.uuid === previous.uuid) ?? firstDiscoveredDevice(devices);
+}
+
 /** The name goes out trimmed, the password exactly as typed; null without a name. */
 export function wifiCredentialsFor(ssid: string, password: string): WifiCredentials | null {
   const trimmed = ssid.trim();

@@ -21,6 +21,17 @@ const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18788);
 /** Shared by the service export and the service the journeys start; a test value, no secret. */
 export const E2E_SYNC_SECRET = 'e2e-sync-secret-not-a-secret';
 
+/** The demo's settings for the real path on the simulated cloud (scripts/demo.mjs). */
+export const DEMO_ACCOUNT = { email: 'demo@ardovane.example', password: 'ardovane-demo' };
+const DEMO_REAL_PATH = {
+  USE_MOCK_TUYA: 'false',
+  TUYA_SIMULATOR: 'true',
+  TUYA_PRODUCT_ID_PORTABLE: 'simportable00001',
+  TUYA_PRODUCT_ID_WALLBOX: 'simwallbox000001',
+  EXPO_PUBLIC_DEMO_ACCOUNT_EMAIL: DEMO_ACCOUNT.email,
+  EXPO_PUBLIC_DEMO_ACCOUNT_PASSWORD: DEMO_ACCOUNT.password,
+};
+
 /** Exports the web build into `dist` with these settings, unless a kept export may be reused. */
 function exportWeb(dist: string, settings: Record<string, string>): void {
   if (process.env.E2E_REUSE_EXPORT === '1' && existsSync(join(dist, 'index.html'))) return;
@@ -45,7 +56,8 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_API_URL = apiUrl;
   const common = { USE_MOCK_TRIP_ROUTES: 'true', ARDOVANE_API_URL: apiUrl };
   exportWeb(DIST, { ...common, USE_MOCK_TUYA: 'true' });
-  exportWeb(DIST_REAL, { ...common, USE_MOCK_TUYA: 'false', TUYA_SIMULATOR: 'true' });
+  // The real path as `npm run demo` builds it: product ids set and the demo account ready.
+  exportWeb(DIST_REAL, { ...common, ...DEMO_REAL_PATH });
   const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
   exportWeb(DIST_SERVICE, {
     USE_MOCK_TUYA: 'true',

@@ -17,14 +17,20 @@ const SIMULATOR_STORAGE_KEY = '@ardovane/tuya-simulator';
 
 export type StoredHome = { homeId: number; lat: number; lon: number };
 
-/** The homes the simulated cloud keeps in the browser's storage. */
+/**
+ * The signed-in account's homes as the simulated cloud keeps them in the browser's storage
+ * (the demo account's ready home is another account's).
+ */
 export async function storedHomes(page: Page): Promise<StoredHome[]> {
   return page.evaluate((key) => {
     const records = JSON.parse(localStorage.getItem(key) ?? '[]') as ({
       type: string;
+      uid?: string;
+      ownerUid?: string;
     } & StoredHome)[];
+    const session = records.find((record) => record.type === 'session')?.uid;
     return records
-      .filter((record) => record.type === 'home')
+      .filter((record) => record.type === 'home' && record.ownerUid === session)
       .map(({ homeId, lat, lon }) => ({ homeId, lat, lon }));
   }, SIMULATOR_STORAGE_KEY);
 }

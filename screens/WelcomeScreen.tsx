@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getSignedInUser } from '@/account/session';
+import { demoAccount } from '@/config/demoAccount';
 import { chargerService } from '@/chargers/chargerService';
 import {
   canRunTuyaNative,
@@ -55,6 +56,7 @@ function useSessionCheck(): boolean {
 
 export default function WelcomeScreen() {
   const checking = useSessionCheck();
+  const demo = demoAccount();
   if (checking) {
     return (
       <View style={[styles.screen, styles.centre]}>
@@ -75,6 +77,21 @@ export default function WelcomeScreen() {
             <Typography variant="caption">
               Sample charger data only. Sign in and add a device to pair your real charger.
             </Typography>
+          </Panel>
+        ) : null}
+        {demo ? (
+          <Panel variant="muted" style={styles.demo}>
+            <Typography variant="label" accent>
+              Demo account
+            </Typography>
+            <Typography variant="caption">
+              {`A simulated cloud with one portable charger paired. Log in with ${demo.email} and the password ${demo.password}.`}
+            </Typography>
+            <Button
+              title="Log in with the demo account"
+              variant="secondary"
+              onPress={() => router.push({ pathname: '/login', params: { email: demo.email } })}
+            />
           </Panel>
         ) : null}
         {isTuyaBlockedOnEmulator() ? (
@@ -105,4 +122,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { flex: 1, justifyContent: 'center', gap: spacing.md },
   actions: { gap: spacing.sm },
+  demo: { gap: spacing.sm },
 });

@@ -1,8 +1,9 @@
-// `npm run demo`: the reference backend (server/) and the web export in demo mode, built against
-// it and served together; Ctrl+C stops both. `npm run demo -- --mock-routes` builds the export
-// with mock trip routes instead and serves it alone, as before the backend existed; `--real` builds
-// the real account and charger path against the simulated Tuya SDK and prints each registration's
-// validation code here.
+// `npm run demo`: the reference backend (server/) and the web export built against it, served
+// together; Ctrl+C stops both. The export runs the real account and charger path on the
+// simulated Tuya cloud, with a demo account ready (one portable charger paired) and each
+// registration's validation code printed here. `-- --mock` builds the mock charger instead
+// (any e-mail signs in); `-- --mock-routes` builds mock trip routes and serves the export alone,
+// as before the backend existed.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,8 +19,13 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 const flags = process.argv.slice(2);
 const mockRoutes = flags.includes('--mock-routes');
-// The real account and charger path, with the simulated Tuya SDK in place of the phone's.
-const realPath = flags.includes('--real');
+// The real account and charger path, with the simulated Tuya SDK in place of the phone's, unless
+// the mock charger is asked for.
+const realPath = !flags.includes('--mock');
+// No secret either: a simulated account, printed here and offered on the welcome screen.
+const DEMO_ACCOUNT = { email: 'demo@ardovane.example', password: 'ardovane-demo' };
+// The simulated chargers' product ids, so the portable shows as one (with its adapter-plug note).
+const DEMO_PRODUCT_IDS = { portable: 'simportable00001', wallbox: 'simwallbox000001' };
 const CODE_SINK = '/__demo/validation-code';
 const webPort = Number(process.env.PORT ?? 8081);
 const apiPort = Number(process.env.API_PORT ?? 8787);
@@ -109,7 +115,11 @@ function exportWeb(settings) {
         ? {
             USE_MOCK_TUYA: 'false',
             TUYA_SIMULATOR: 'true',
+            TUYA_PRODUCT_ID_PORTABLE: DEMO_PRODUCT_IDS.portable,
+            TUYA_PRODUCT_ID_WALLBOX: DEMO_PRODUCT_IDS.wallbox,
             EXPO_PUBLIC_SIMULATOR_CODE_SINK: CODE_SINK,
+            EXPO_PUBLIC_DEMO_ACCOUNT_EMAIL: DEMO_ACCOUNT.email,
+            EXPO_PUBLIC_DEMO_ACCOUNT_PASSWORD: DEMO_ACCOUNT.password,
           }
         : { USE_MOCK_TUYA: 'true' }),
       ...settings,
@@ -145,7 +155,12 @@ try {
   });
   console.log(`\nArdovane Charge demo: ${url}`);
   console.log(mockRoutes ? 'Trip routes: mock (no backend)' : `Backend service: ${apiUrl}`);
-  if (realPath) console.log('Accounts and chargers: simulated Tuya SDK (codes are printed here)');
+  if (realPath) {
+    console.log('Accounts and chargers: simulated Tuya cloud (validation codes are printed here)');
+    console.log(`Demo account: ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password}`);
+  } else {
+    console.log('Charger: the mock (any e-mail signs in)');
+  }
   console.log('(press Ctrl+C to stop)');
 } catch (error) {
   console.error(`Demo failed: ${error instanceof Error ? error.message : String(error)}`);

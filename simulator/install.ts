@@ -1,5 +1,6 @@
 // The simulator a simulator build loads in place of the native module: the system clock, the
 // key-value store of the browser or phone, and the controls on `window` for the journeys.
+import { demoAccount } from '@/config/demoAccount';
 import { env } from '@/config/env';
 import { systemClock } from './clock';
 import { asyncStorageStore } from './simulatorStore';
@@ -26,6 +27,7 @@ export function installTuyaSimulator(): TuyaSimulator {
       portable: settingOr(env.TUYA_PRODUCT_ID_PORTABLE, FALLBACK_PRODUCT_IDS.portable),
       wallbox: settingOr(env.TUYA_PRODUCT_ID_WALLBOX, FALLBACK_PRODUCT_IDS.wallbox),
     },
+    demoAccount: demoAccount() ?? undefined,
   });
   const host = globalThis as typeof globalThis & { [SIMULATOR_CONTROL_GLOBAL]?: SimulatorControl };
   host[SIMULATOR_CONTROL_GLOBAL] = simulator.control;

@@ -520,3 +520,55 @@ describe('stored state', () => {
     warn.mockRestore();
   });
 });
+
+describe('the demo account', () => {
+  const DEMO = { email: 'demo@ardovane.example', password: 'ardovane-demo' };
+
+  function demoSimulator(store: SimulatorStore) {
+    const sim = createTuyaSimulator({
+      clock: manualClock(T0),
+      random: seededRandom(3).next,
+      store,
+      productIds: { portable: 'portablepid00001', wallbox: 'wallboxpid000001' },
+      timing: { answerMs: 0 },
+      demoAccount: DEMO,
+    });
+    sim.initWithOptions?.({ appKey: 'k', appSecret: 's' });
+    return sim;
+  }
+
+  it('is ready to sign in with a home and one paired portable, made once across reloads', async () => {
+    const store = memoryStore();
+    const first = demoSimulator(store);
+    await first.loginWithEmailPassword({
+      countryCode: '61',
+      id: DEMO.email,
+      password: DEMO.password,
+    });
+    const [home, ...others] = await first.queryHomeList();
+    expect(others).toEqual([]);
+    const detail = await first.getHomeDetail({ homeId: readHomeId(home) ?? 0 });
+    expect(detail.deviceList).toEqual([
+      expect.objectContaining({ productId: 'portablepid00001', isOnline: true }),
+    ]);
+    await flush();
+
+    const reloaded = demoSimulator(store);
+    await reloaded.ready;
+    expect(await reloaded.getCurrentUser()).toMatchObject({ email: DEMO.email });
+    expect(await reloaded.control.chargers()).toHaveLength(1);
+    expect(await reloaded.queryHomeList()).toHaveLength(1);
+  });
+
+  it('keeps another account’s chargers out of the signed-in account’s list', async () => {
+    const sim = demoSimulator(memoryStore());
+    await sim.getValidateCode({ countryCode: '61', region: '', id: EMAIL, type: 1 });
+    await sim.registerAccountWithEmail({
+      countryCode: '61',
+      id: EMAIL,
+      validateCode: sim.control.latestValidationCode(EMAIL) ?? '',
+      password: PASSWORD,
+    });
+    expect(await sim.control.chargers()).toEqual([]);
+  });
+});

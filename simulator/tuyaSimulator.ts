@@ -78,7 +78,14 @@ export type TuyaSimulatorOptions = {
   timing?: Partial<SimulatorTiming>;
   /** Whether registering also signs the new account in (the app signs in itself when not). */
   signInAfterRegister?: boolean;
+  /** An account made ready at start, with a home and one portable charger, unless it exists. */
+  demoAccount?: DemoAccount;
 };
+
+/** The ready account of the demo: signs in with this e-mail and password. */
+export type DemoAccount = { email: string; password: string };
+
+const DEMO_HOME = { name: 'Home', geoName: 'Sydney NSW', lat: -33.8688, lon: 151.2093 };
 
 export type AddChargerInput = {
   kind: ChargerKind;
@@ -108,6 +115,7 @@ export type SimulatorControl = {
   placeChargerInPairingMode(kind?: ChargerKind, profile?: MaxCurrentProfile): Promise<void>;
   /** Adds a charger to the signed-in user's home (or shares one with the user). */
   addCharger(input: AddChargerInput): Promise<string>;
+  /** The signed-in account's chargers (its homes' and those shared with it); all without one. */
   chargers(): Promise<VirtualCharger[]>;
   /** Moves the simulated clock on; timers and sessions run up to the new time. */
   advanceTime(ms: number): Promise<void>;
@@ -185,7 +193,26 @@ export function createTuyaSimulator(options: TuyaSimulatorOptions): TuyaSimulato
     .catch((error: unknown) => {
       console.warn('[Ardovane Charge] simulator state could not be read:', error);
     })
-    .then(() => refreshAll());
+    .then(() => {
+      if (options.demoAccount) seedDemoAccount(options.demoAccount);
+      refreshAll();
+    });
+
+  /** The demo's account with its home and a paired portable charger, made once. */
+  function seedDemoAccount({ email, password }: DemoAccount): void {
+    const address = email.trim().toLowerCase();
+    if (state.accounts.some((account) => account.email === address)) return;
+    const account = { uid: `ay${randomText(18)}`, email: address, password, createdAtMs: now() };
+    const homeId = Math.max(FIRST_HOME_ID, ...state.homes.map((home) => home.homeId)) + 1;
+    const charger = newCharger({ kind: 'portable', profile: DEFAULT_PROFILE.portable });
+    state = {
+      ...state,
+      accounts: [...state.accounts, account],
+      homes: [...state.homes, { homeId, ownerUid: account.uid, ...DEMO_HOME }],
+      devices: [...state.devices, { homeId, sharedWithUids: [], charger }],
+    };
+    persist();
+  }
 
   function persist(): void {
     store.save(state).catch((error: unknown) => {
@@ -693,7 +720,16 @@ export function createTuyaSimulator(options: TuyaSimulatorOptions): TuyaSimulato
     },
     async chargers() {
       await ready;
-      return state.devices.map((device) => advanceCharger(device.charger, now()));
+      const uid = state.sessionUid;
+      const ownHomeIds = new Set(
+        state.homes.filter((home) => home.ownerUid === uid).map((home) => home.homeId),
+      );
+      return state.devices
+        .filter(
+          (device) =>
+            uid === null || ownHomeIds.has(device.homeId) || device.sharedWithUids.includes(uid),
+        )
+        .map((device) => advanceCharger(device.charger, now()));
     },
     async advanceTime(ms) {
       await ready;

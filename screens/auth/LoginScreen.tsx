@@ -23,12 +23,13 @@ import { useContinueToApp } from './useContinueToApp';
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 
 export default function LoginScreen() {
-  const params = useLocalSearchParams<{ mode?: string }>();
+  const params = useLocalSearchParams<{ mode?: string; email?: string }>();
   const demo = isSignInDemo();
   const continueToApp = useContinueToApp();
 
   const [mode, setMode] = useState<LoginMode>(params.mode === 'register' ? 'register' : 'sign-in');
-  const [email, setEmail] = useState('');
+  // The welcome screen's demo account comes with its e-mail filled in.
+  const [email, setEmail] = useState(typeof params.email === 'string' ? params.email : '');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [code, setCode] = useState('');

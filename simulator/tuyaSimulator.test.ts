@@ -545,10 +545,10 @@ describe('the demo account', () => {
       id: DEMO.email,
       password: DEMO.password,
     });
-    const [home, ...others] = await first.queryHomeList();
+    const [home, ...others] = (await first.queryHomeList()) ?? [];
     expect(others).toEqual([]);
     const detail = await first.getHomeDetail({ homeId: readHomeId(home) ?? 0 });
-    expect(detail.deviceList).toEqual([
+    expect(detail?.deviceList).toEqual([
       expect.objectContaining({ productId: 'portablepid00001', isOnline: true }),
     ]);
     await flush();

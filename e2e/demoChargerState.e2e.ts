@@ -1,7 +1,7 @@
 import { setUpJourneys, realBaseUrl } from './browser';
 import { DEMO_ACCOUNT } from './globalSetup';
-import { AFTERNOON, button, finishOnboarding, shown } from './journeySteps';
-import { onSimulator, openChargersTab } from './realSteps';
+import { AFTERNOON, button, finishOnboarding, openChargersTab, shown } from './journeySteps';
+import { onSimulator } from './realSteps';
 
 const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
 

@@ -16,6 +16,7 @@ import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
 import { Spinner } from '@/ui/Spinner';
+import { screenStyles } from '@/ui/screenLayout';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 
@@ -66,7 +67,7 @@ export default function WelcomeScreen() {
   }
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
+      <View style={[screenStyles.readableColumn, styles.content]}>
         <BrandLogo width={240} height={44} />
         <Typography muted>{TAGLINE}</Typography>
         {chargerService.isMockMode() ? (

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
+import { screenStyles } from './screenLayout';
 import { spacing } from './theme';
 
 export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
@@ -22,7 +23,11 @@ export function KeyboardFormScreen({
       // Lets a tap on a button or row act while the keyboard is up, instead of only closing it.
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[contentContainerStyle, styles.bottomRoom]}
+      contentContainerStyle={[
+        screenStyles.readableColumn,
+        contentContainerStyle,
+        styles.bottomRoom,
+      ]}
     >
       {children}
     </KeyboardAwareScrollView>

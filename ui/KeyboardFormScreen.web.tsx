@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
+import { screenStyles } from './screenLayout';
 import { spacing } from './theme';
 
 export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
@@ -15,7 +16,11 @@ export function KeyboardFormScreen({ children, contentContainerStyle }: Keyboard
       style={styles.fill}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[contentContainerStyle, styles.bottomRoom]}
+      contentContainerStyle={[
+        screenStyles.readableColumn,
+        contentContainerStyle,
+        styles.bottomRoom,
+      ]}
     >
       {children}
     </ScrollView>

@@ -110,8 +110,10 @@ export function Screen<T>({
   if (fallback) {
     return (
       <View style={screenStyles.centred}>
-        <ErrorBanner message={error} />
-        {fallback}
+        <View style={screenStyles.readableColumn}>
+          <ErrorBanner message={error} />
+          {fallback}
+        </View>
       </View>
     );
   }
@@ -128,6 +130,7 @@ export function Screen<T>({
     />
   ) : undefined;
   const contentStyle = [
+    screenStyles.readableColumn,
     list ? styles.listContent : styles.content,
     topInset && { paddingTop: (insets?.top ?? 0) + spacing.md },
     tabDock && styles.dockRoom,

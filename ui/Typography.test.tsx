@@ -78,3 +78,19 @@ describe('Typography', () => {
     expect(styleOf('Loud')).toMatchObject({ color: colors.danger, fontSize: 40 });
   });
 });
+
+describe('labels in capitals', () => {
+  it.each([
+    ['Rate ($/kWh)', ' ($/kWh)'],
+    ['Max current (A)', ' (A)'],
+  ])('%s keeps its unit as written', (text, unit) => {
+    render(<Typography variant="label">{text}</Typography>);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).textTransform).toBe('uppercase');
+    expect(StyleSheet.flatten(screen.getByText(unit).props.style).textTransform).toBe('none');
+  });
+
+  it('a label without a unit is one text', () => {
+    render(<Typography variant="label">State</Typography>);
+    expect(screen.getByText('State').props.children).toBe('State');
+  });
+});

@@ -1,4 +1,5 @@
 import { isLoaded } from 'expo-font';
+import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { useFontsReady } from './FontProvider';
@@ -35,6 +36,25 @@ export function Typography({
         { color: textColor(variant, muted, accent) },
         style,
       ]}
-    />
+    >
+      {variant === 'label' ? unitsAsWritten(rest.children) : rest.children}
+    </Text>
   );
 }
+
+const UNIT = /^(.*?)(\s\([^)]*\))$/;
+
+// Labels are set in capitals, but a unit in brackets keeps its own case: "$/kWh", not "$/KWH".
+function unitsAsWritten(children: ReactNode): ReactNode {
+  if (typeof children !== 'string') return children;
+  const match = UNIT.exec(children);
+  if (!match) return children;
+  return (
+    <>
+      {match[1]}
+      <Text style={asWritten}>{match[2]}</Text>
+    </>
+  );
+}
+
+const asWritten = { textTransform: 'none' } as const;

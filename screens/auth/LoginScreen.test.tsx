@@ -11,7 +11,7 @@ import {
 import { isSignInDemo } from '../../config/runtimeMode';
 import { createTestQueryClient, queryWrapper } from '../../testing/queryTestClient';
 import { Typography } from '../../ui/Typography';
-import { LoginScreen } from './LoginScreen';
+import { codeSentTo, LoginScreen } from './LoginScreen';
 
 jest.mock('../../account/session', () => ({
   getSignedInUser: jest.fn(),
@@ -73,6 +73,22 @@ it('signing in from the welcome screen leaves nothing to go back to', async () =
   await screen.findByText('onboarding');
   expect(router.getPathname()).toBe('/onboarding');
   expect(navigator.canGoBack()).toBe(false);
+});
+
+it('Enter in the e-mail field signs in, as the button does', async () => {
+  jest.mocked(isSignInDemo).mockReturnValue(true);
+  const router = openLogin();
+  fireEvent.changeText(emailField(), 'anyone@example.com');
+  fireEvent(emailField(), 'submitEditing');
+  await waitFor(() => expect(router.getPathname()).toBe('/onboarding'));
+});
+
+it.each([
+  ['a.owner@example.com', 'We sent a code to a…@example.com'],
+  [' bo@mail.test ', 'We sent a code to b…@mail.test'],
+  ['nobody', 'We sent a code to nobody'],
+])('the code sent to %j is told as %j', (email, text) => {
+  expect(codeSentTo(email)).toBe(text);
 });
 
 it('needs a password outside demo mode', () => {

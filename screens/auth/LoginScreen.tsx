@@ -21,6 +21,15 @@ import { loginActionFor, type LoginMode } from './loginForm';
 import { useContinueToApp } from './useContinueToApp';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
+export const PASSWORD_RULE = 'Use at least 8 characters.';
+
+/** Where the code went, without spelling out the whole address: "a…@example.com". */
+export function codeSentTo(email: string): string {
+  const trimmed = email.trim();
+  const at = trimmed.lastIndexOf('@');
+  const masked = at > 0 ? `${trimmed.slice(0, 1)}…${trimmed.slice(at)}` : trimmed;
+  return `We sent a code to ${masked}`;
+}
 
 export default function LoginScreen() {
   const params = useLocalSearchParams<{ mode?: string; email?: string }>();
@@ -102,6 +111,10 @@ export default function LoginScreen() {
   const onAction = { signIn, sendCode, createAccount }[action.kind];
   const registering = mode === 'register';
   const showCodeFields = registering && codeSent;
+  // Enter on any field does what the main button does, when it may.
+  const submit = () => {
+    if (!action.disabled && !busy) void onAction();
+  };
 
   return (
     <KeyboardFormScreen contentContainerStyle={styles.content}>
@@ -137,6 +150,7 @@ export default function LoginScreen() {
         autoComplete="email"
         textContentType="emailAddress"
         placeholder="you@example.com"
+        onSubmitEditing={submit}
       />
       {showCodeFields ? (
         <TextField
@@ -144,8 +158,17 @@ export default function LoginScreen() {
           value={code}
           onChangeText={setCode}
           autoCapitalize="none"
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
           placeholder="Code from email"
+          onSubmitEditing={submit}
         />
+      ) : null}
+      {showCodeFields ? (
+        <Typography variant="caption" muted>
+          {codeSentTo(email)}
+        </Typography>
       ) : null}
       <TextField
         label="Password"
@@ -154,7 +177,13 @@ export default function LoginScreen() {
         secureTextEntry
         autoCapitalize="none"
         placeholder={registering ? 'At least 8 characters' : 'Password'}
+        onSubmitEditing={submit}
       />
+      {registering ? (
+        <Typography variant="caption" muted>
+          {PASSWORD_RULE}
+        </Typography>
+      ) : null}
       {showCodeFields ? (
         <TextField
           label="Confirm password"
@@ -163,6 +192,7 @@ export default function LoginScreen() {
           secureTextEntry
           autoCapitalize="none"
           placeholder="Repeat password"
+          onSubmitEditing={submit}
         />
       ) : null}
       {message ? <ErrorBanner message={message} /> : null}

@@ -160,6 +160,23 @@ describe('steps', () => {
     },
   );
 
+  it('Enter in a field moves on when the step is answered, and finishes on the last step', async () => {
+    openOnboarding();
+    fireEvent(screen.getByLabelText('First name'), 'submitEditing');
+    expect(screen.getByText('Step 1 of 5')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Alex');
+    fireEvent(screen.getByLabelText('First name'), 'submitEditing');
+    expect(screen.getByText('Step 2 of 5')).toBeTruthy();
+    fireEvent.press(button('Portable'));
+    fireEvent.press(button('Continue'));
+    fireEvent.press(button('Generic EV'));
+    fireEvent.press(button('Continue'));
+    fireEvent.press(button('Continue'));
+    fireEvent(screen.getByLabelText('Rate ($/kWh)'), 'submitEditing');
+    await screen.findByText('home tab');
+    expect((await storedProfile())?.tariff).toEqual({ type: 'flat', ratePerKwh: 0.28 });
+  });
+
   it('a typed "K", closed and reopened, is chosen but keeps Continue off', () => {
     openOnboarding();
     toEvStep();

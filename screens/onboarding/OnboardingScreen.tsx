@@ -84,13 +84,21 @@ type StepProps = {
   answers: OnboardingAnswers;
   change: (changes: Partial<OnboardingAnswers>) => void;
   skipEv: () => void;
+  /** Enter in a field: the step's main button. */
+  submit: () => void;
 };
 
 function RateField(props: Omit<TextFieldProps, 'keyboardType'>) {
   return <TextField {...props} keyboardType="decimal-pad" />;
 }
 
-function StepControls({ step, answers, change, skipEv }: StepProps & { step: OnboardingStep }) {
+function StepControls({
+  step,
+  answers,
+  change,
+  skipEv,
+  submit,
+}: StepProps & { step: OnboardingStep }) {
   switch (step) {
     case 'name':
       return (
@@ -100,6 +108,7 @@ function StepControls({ step, answers, change, skipEv }: StepProps & { step: Onb
           value={answers.firstName}
           onChangeText={(firstName) => change({ firstName })}
           autoCapitalize="words"
+          onSubmitEditing={submit}
         />
       );
     case 'charger':
@@ -144,6 +153,7 @@ function StepControls({ step, answers, change, skipEv }: StepProps & { step: Onb
               placeholder={ONBOARDING_COPY.FLAT_RATE_PLACEHOLDER}
               value={answers.flatRateText}
               onChangeText={(flatRateText) => change({ flatRateText })}
+              onSubmitEditing={submit}
             />
           ) : null}
           {answers.tariffMode === 'tou' ? (
@@ -152,11 +162,13 @@ function StepControls({ step, answers, change, skipEv }: StepProps & { step: Onb
                 label={ONBOARDING_COPY.PEAK_RATE_LABEL}
                 value={answers.peakRateText}
                 onChangeText={(peakRateText) => change({ peakRateText })}
+                onSubmitEditing={submit}
               />
               <RateField
                 label={ONBOARDING_COPY.OFF_PEAK_RATE_LABEL}
                 value={answers.offPeakRateText}
                 onChangeText={(offPeakRateText) => change({ offPeakRateText })}
+                onSubmitEditing={submit}
               />
             </>
           ) : null}
@@ -228,6 +240,11 @@ export function OnboardingScreen() {
     }
   };
 
+  const submit = () => {
+    if (onLastStep) void finish();
+    else if (canContinueStep(step, answers)) advance();
+  };
+
   return (
     <KeyboardFormScreen
       contentContainerStyle={[styles.content, { paddingTop: (insets?.top ?? 0) + spacing.lg }]}
@@ -238,7 +255,13 @@ export function OnboardingScreen() {
       <Panel style={styles.panel}>
         <Typography variant="title">{text.title}</Typography>
         <Typography muted>{text.body}</Typography>
-        <StepControls step={step} answers={answers} change={change} skipEv={skipEv} />
+        <StepControls
+          step={step}
+          answers={answers}
+          change={change}
+          skipEv={skipEv}
+          submit={submit}
+        />
       </Panel>
       <ErrorBanner message={message} />
       <View style={styles.actions}>

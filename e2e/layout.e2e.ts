@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+import { setUpJourneys } from './browser';
+import { button, shown, signInAndOnboard } from './journeySteps';
+
+const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
+
+/** The button's box: its width, and how far its centre sits from the page's. */
+async function placement(page: Page, name: string) {
+  const box = await button(page, name).boundingBox();
+  if (!box) throw new Error(`No button "${name}" on screen`);
+  const pageWidth = page.viewportSize()?.width ?? 0;
+  return { width: box.width, offCentre: Math.abs(box.x + box.width / 2 - pageWidth / 2) };
+}
+
+test('on a desktop-wide window the content keeps a readable, centred column', async () => {
+  const { page } = journey();
+  await signInAndOnboard(page, 'Wren');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shown(page, 'Hi, Wren').waitFor();
+  for (const [tab, name] of [
+    ['Home', 'Plan a trip'],
+    ['Settings', 'Save'],
+    ['Chargers', 'Add charger'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await button(page, name).waitFor();
+    const { width, offCentre } = await placement(page, name);
+    expect(width).toBeGreaterThan(400);
+    expect(width).toBeLessThanOrEqual(640);
+    expect(offCentre).toBeLessThan(2);
+  }
+});

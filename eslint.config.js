@@ -13,6 +13,7 @@ const DOMAIN_FOLDERS = [
   './cache',
   './storage',
   './simulator',
+  './history',
 ];
 
 // What the app bundles: test files and test doubles stay out of it.

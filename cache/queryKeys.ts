@@ -26,6 +26,11 @@ export const queryKeys = {
   chargeSessions: () => ['charge-sessions'] as const,
   /** `unsavedSessionCount`; put in directly after each append the tracker makes. */
   unsavedChargeSessions: () => ['charge-sessions-unsaved'] as const,
+  /**
+   * `getStoredSessionHistory`: the list with the monthly totals of sessions it no longer holds.
+   * Under "charge-sessions", so whatever marks the sessions stale marks this too.
+   */
+  sessionHistory: () => ['charge-sessions', 'with-monthly-totals'] as const,
   /** `fetchChargingTips` for one set of tip inputs; fresh an hour, stale after profile changes. */
   chargingTips: (inputs: unknown) => ['charging-tips', inputs] as const,
   /** Prefix of every "charging-tips" entry. */

@@ -3,7 +3,12 @@ import { useEffect } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { env } from '@/config/env';
-import { getStoredSessions, seedMockSessionsIfEmpty, unsavedSessionCount } from './sessionStore';
+import {
+  getStoredSessionHistory,
+  getStoredSessions,
+  seedMockSessionsIfEmpty,
+  unsavedSessionCount,
+} from './sessionStore';
 
 /** The stored sessions, newest first. */
 export function useChargeSessions() {
@@ -17,6 +22,11 @@ export function useUnsavedSessionCount(): number {
     queryFn: async () => unsavedSessionCount(),
   });
   return query.data ?? 0;
+}
+
+/** The stored sessions with the monthly totals of those that no longer fit in the list. */
+export function useSessionHistory() {
+  return useQuery({ queryKey: queryKeys.sessionHistory(), queryFn: getStoredSessionHistory });
 }
 
 /**

@@ -10,6 +10,12 @@ import {
   writeStoredList,
   type StoredList,
 } from '../storage/storedList';
+import { foldedSessionIds, type MonthlyRollup } from './monthlyRollup';
+import {
+  foldIntoSessionRollups,
+  readSessionRollups,
+  sessionRollupsKeyFor,
+} from './monthlyRollupStore';
 import type { ChargeSession } from './sessionTypes';
 
 export const CHARGE_SESSIONS_KEY_PREFIX = '@ardovane/charge-sessions:';
@@ -92,10 +98,38 @@ export async function getStoredSessions(): Promise<ChargeSession[]> {
   return mergeSessions(unsavedSessions, stored);
 }
 
+export type StoredSessionHistory = {
+  /** Newest first, those not yet saved included, less any that monthly totals already count. */
+  sessions: ChargeSession[];
+  /** Monthly totals of the sessions that no longer fit in the list. */
+  rollups: MonthlyRollup[];
+};
+
+function rollupsKey(sessionsKey: string): string {
+  return sessionRollupsKeyFor(sessionsKey, CHARGE_SESSIONS_KEY_PREFIX);
+}
+
 /**
- * Puts a session first in the list, keeping the newest 200. Fails on a record that is not valid.
- * When the store refuses the write, the session (and any earlier one it refused) stays in memory
- * for the next append, and the append fails with `SESSION_NOT_SAVED_MESSAGE`.
+ * The list and the monthly totals read together, inside the list's queue, so an append cannot
+ * fall between the two reads and no session is counted in both.
+ */
+export async function getStoredSessionHistory(): Promise<StoredSessionHistory> {
+  const key = await chargeSessionsStorageKey();
+  if (!key) return { sessions: [], rollups: [] };
+  return onKeyQueue(key, async () => {
+    const { items } = await readSessions(key);
+    const rollups = (await readSessionRollups(rollupsKey(key))).items;
+    const counted = foldedSessionIds(rollups);
+    const sessions = mergeSessions(unsavedSessions, items);
+    return { sessions: sessions.filter((session) => !counted.has(session.id)), rollups };
+  });
+}
+
+/**
+ * Puts a session first in the list, keeping the newest 200; the ones pushed out are first added
+ * to their month's totals. Fails on a record that is not valid.
+ * When the store refuses either write, the session (and any earlier one it refused) stays in
+ * memory for the next append, and the append fails with `SESSION_NOT_SAVED_MESSAGE`.
  */
 export async function appendSession(session: ChargeSession): Promise<void> {
   const result = chargeSessionSchema.safeParse(session);
@@ -106,13 +140,12 @@ export async function appendSession(session: ChargeSession): Promise<void> {
     await onKeyQueue(key, async () => {
       const current = await readSessions(key);
       const waiting = mergeSessions([result.data], unsavedSessions);
-      await writeStoredList(
-        key,
-        mergeSessions(waiting, current.items).slice(0, MAX_STORED_SESSIONS),
-        current,
-      );
+      const all = mergeSessions(waiting, current.items);
+      const kept = all.slice(0, MAX_STORED_SESSIONS);
+      await foldIntoSessionRollups(rollupsKey(key), all.slice(MAX_STORED_SESSIONS), kept);
+      await writeStoredList(key, kept, current);
       const written = new Set(waiting.map((saved) => saved.id));
-      unsavedSessions = unsavedSessions.filter((kept) => !written.has(kept.id));
+      unsavedSessions = unsavedSessions.filter((left) => !written.has(left.id));
     });
   } catch (error) {
     unsavedSessions = mergeSessions([result.data], unsavedSessions);

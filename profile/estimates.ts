@@ -81,8 +81,16 @@ export function getRateForTime(
 ): number | null {
   if (!tariff) return null;
   if (tariff.type === 'flat') return tariff.ratePerKwh;
-  const rate = rateAtInstant(tariff.bands, tariff.timezone, at);
-  if (rate !== null) return rate;
+  return rateAtInstant(tariff.bands, tariff.timezone, at) ?? getRateWithoutTime(tariff);
+}
+
+/**
+ * $ per kWh for energy whose charging times are no longer known: a flat rate, or the midpoint of
+ * a time-of-use tariff's band rates (the same fallback as a time outside every band).
+ */
+export function getRateWithoutTime(tariff: Tariff | null | undefined): number | null {
+  if (!tariff) return null;
+  if (tariff.type === 'flat') return tariff.ratePerKwh;
   const { min, max } = touRateBoundsFromBands(tariff.bands);
   return (min + max) / 2;
 }
@@ -93,8 +101,16 @@ export function estimateSessionImpact(
   profile: ProfileInput,
   at: Date = new Date(),
 ): SessionImpact {
+  return estimateImpactAtRate(energyKwh, profile, getRateForTime(profile?.tariff, at));
+}
+
+/** `estimateSessionImpact` with the rate given: null for no cost figure. */
+export function estimateImpactAtRate(
+  energyKwh: number,
+  profile: ProfileInput,
+  rate: number | null,
+): SessionImpact {
   const hasEnergy = energyKwh > 0;
-  const rate = getRateForTime(profile?.tariff, at);
   // No state of its own gives no CO2 figure, even though other screens assume NSW.
   const state = profile?.auState;
   const kmEquivalent = hasEnergy ? round2((energyKwh * 1000) / resolveWhPerKm(profile)) : null;

@@ -36,6 +36,7 @@ import {
   GREETING_WITH_CHARGER,
   GREETING_WITHOUT_CHARGER,
   SELECT_VEHICLE,
+  SEE_ALL_SESSIONS,
   SETTINGS,
   yourEvLine,
 } from './copy';
@@ -53,6 +54,7 @@ const ROUTES = {
   settings: '/(tabs)/settings',
   addDevice: '/add-device',
   evSetup: '/onboarding/ev',
+  history: '/charging-history',
 } as const;
 
 /** A pull starts this read too, but the spinner does not wait for it. */
@@ -195,6 +197,11 @@ export function HomeScreen() {
         summary={summary}
         showSetupPrompt={!profile?.tariff}
         onSetupTariff={openSettings}
+      />
+      <Button
+        variant="ghost"
+        title={SEE_ALL_SESSIONS}
+        onPress={() => router.push(ROUTES.history)}
       />
 
       <Button variant="secondary" title={ALL_CHARGERS} onPress={openChargers} />

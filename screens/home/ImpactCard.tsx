@@ -26,7 +26,7 @@ export type ImpactCardProps = {
 const KG_SUFFIX = ' kg';
 
 /** The CO2 figure without its unit: the tile shows the unit on its own. */
-function co2Figure(kg: number | null): string {
+export function co2Figure(kg: number | null): string {
   const text = formatCo2Kg(kg);
   return text.endsWith(KG_SUFFIX) ? text.slice(0, -KG_SUFFIX.length) : text;
 }

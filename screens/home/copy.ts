@@ -48,6 +48,7 @@ export const IMPACT_TARIFF_PROMPT =
 export const IMPACT_TARIFF_PROMPT_ACTION = ' Tap Settings to set up.';
 export const IMPACT_ESTIMATE_NOTE =
   'Estimates based on your tariff and NEM grid average — not a carbon certificate.';
+export const SEE_ALL_SESSIONS = 'See all sessions';
 export const IMPACT_NO_SESSIONS =
   'Charge your EV to start tracking savings and environmental impact.';
 

@@ -30,6 +30,10 @@ export function RootStack() {
         name="saved-trip-places"
         options={withBackFallback({ title: 'Saved trip places' }, SETTINGS)}
       />
+      <Stack.Screen
+        name="charging-history"
+        options={withBackFallback({ title: 'Charging history' }, HOME)}
+      />
     </Stack>
   );
 }

@@ -1,6 +1,9 @@
 import { encode } from '@googlemaps/polyline-codec';
 
+import type { MonthlyRollup } from '../chargers/monthlyRollup';
 import type { ChargeSession } from '../chargers/sessionTypes';
+import { monthKey } from '../history/periods';
+import { buildChargingHistory } from '../history/sessionHistory';
 import { summarizeWeeklyImpact } from '../profile/estimates';
 import { defaultTouBandsFromRates } from '../profile/tariffs';
 import { rateAtInstant } from '../profile/timeOfUse';
@@ -112,6 +115,37 @@ const WEEK_PROFILE: UserProfile = {
   tariff: { type: 'tou', version: 2, timezone: 'Australia/Sydney', bands: BANDS },
 };
 
+// The history's year view: a full list of 200 sessions of two chargers spread over 2025, and the
+// monthly totals of another 24 months' worth of both chargers that left the list.
+const YEAR_START_MS = Date.UTC(2024, 11, 31, 13);
+const YEAR_SESSIONS: ChargeSession[] = Array.from({ length: 200 }, (_unused, index) => {
+  const endedMs = YEAR_START_MS + (200 - index) * 43 * 3_600_000;
+  const deviceId = index % 2 === 0 ? 'bench-portable' : 'bench-wallbox';
+  return {
+    id: `${deviceId}-${endedMs}`,
+    deviceId,
+    startedAt: new Date(endedMs - 3_600_000).toISOString(),
+    endedAt: new Date(endedMs).toISOString(),
+    energyKwh: 4 + (index % 7),
+  };
+});
+const YEAR_ROLLUPS: MonthlyRollup[] = Array.from({ length: 24 }, (_unused, index) => ({
+  month: monthKey(2025, (index % 12) + 1),
+  deviceId: index < 12 ? 'bench-portable' : 'bench-wallbox',
+  energyKwh: 80 + index,
+  sessionCount: 6,
+  foldedIds: [],
+}));
+const YEAR_INPUT = {
+  sessions: YEAR_SESSIONS,
+  rollups: YEAR_ROLLUPS,
+  profile: WEEK_PROFILE,
+  period: { unit: 'year', year: 2025 } as const,
+  timeZone: 'Australia/Sydney',
+  live: [{ deviceId: 'bench-portable', energyKwh: 3 }],
+  nowMs: Date.UTC(2025, 11, 20),
+};
+
 // A long road route: 20,000 vertices a few metres to a few hundred metres apart, wandering
 // from Melbourne towards Sydney, with 15 stops beside it.
 const ROUTE_POINTS = 20_000;
@@ -184,12 +218,20 @@ const readyByMs = measure(() => {
   sink += plan.kind === 'charge' ? plan.delayHours : 0;
 }, 50);
 
+const historyMs = measure(
+  () => (sink += buildChargingHistory(YEAR_INPUT).summary.sessionCount),
+  50,
+);
+
 const decodeMs = measure(() => (sink += decodePolyline(LONG_POLYLINE).length), 20);
 const projectMs = measure(() => (sink += projectRouteDrawing(DRAWING).route.length), 20);
 
 console.log(`rateAtInstant: ${(rateMs * 1000).toFixed(2)} µs per call (target ≤ 5 µs)`);
 console.log(
   `summarizeWeeklyImpact: ${weekMs.toFixed(3)} ms per call over ${WEEK_SESSIONS.length} sessions with a ${BANDS.length}-band tariff`,
+);
+console.log(
+  `buildChargingHistory, year view: ${historyMs.toFixed(3)} ms over ${YEAR_SESSIONS.length} sessions and ${YEAR_ROLLUPS.length} monthly totals (target ≤ 2 ms)`,
 );
 console.log(
   `searchAuEvCatalog: ${searchMs.toFixed(4)} ms per keystroke over ${KEYSTROKES.length} keystrokes (target ≤ 0.2 ms)`,

@@ -126,6 +126,7 @@ function openHome({
       '(tabs)/settings': stub('settings'),
       '(tabs)/add-device/index': stub('add device'),
       'onboarding/ev': stub('ev setup'),
+      'charging-history': stub('charging history'),
     },
     {
       initialUrl: '/home',
@@ -340,6 +341,7 @@ describe('links', () => {
     ['View charger', '/chargers/dev-1', 'charger detail'],
     ['All chargers', '/chargers', 'chargers list'],
     ['Settings', '/settings', 'settings'],
+    ['See all sessions', '/charging-history', 'charging history'],
   ])('"%s" opens %s', async (title, path, page) => {
     const router = openHome({ status: NOT_CHARGING });
     fireEvent.press(await screen.findByRole('button', { name: title }));

@@ -87,6 +87,7 @@ async function openDetail(
       '(tabs)/chargers/[id]/index': ChargerDetailScreen,
       '(tabs)/chargers/[id]/options': stub('charger options'),
       '(tabs)/support': stub('support'),
+      'charging-history': stub('charging history'),
     },
     { initialUrl: `/chargers/${charger.id}`, wrapper: queryWrapper(client) },
   );
@@ -487,6 +488,14 @@ describe('ChargerDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(router.getPathname()).toBe(path);
+  });
+
+  it('opens the charging history on this charger', async () => {
+    const { router } = await openDetail();
+    fireEvent.press(screen.getByRole('button', { name: 'Charging history' }));
+    expect(await screen.findByText('charging history')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/charging-history');
+    expect(router.getSearchParams()).toEqual({ charger: 'dev-1' });
   });
 
   const FLAT_NSW: UserProfile = {

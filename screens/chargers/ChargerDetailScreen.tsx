@@ -21,6 +21,7 @@ import { useLiveSessionDuration } from '@/chargers/useLiveSessionDuration';
 import { estimateOffPeakSavings, estimateSessionImpact } from '@/profile/estimates';
 import { offPeakWindowFor } from '@/profile/offPeakWindow';
 import { useUserProfile } from '@/profile/profileQueries';
+import { chargingHistoryHref } from '@/screens/history/historyHref';
 import { Button } from '@/ui/Button';
 import {
   ADAPTER_PLUG_NOTE,
@@ -46,6 +47,7 @@ import { ChargerMissing } from './ChargerMissing';
 import { chargerOptionsHref, useChargerRouteId } from './chargerRoute';
 import {
   CHARGE_SWITCH_LABEL,
+  CHARGING_HISTORY,
   CHARGER_SETTINGS,
   CONTROLS_TITLE,
   CURRENT_TILE,
@@ -235,6 +237,11 @@ export function ChargerDetailScreen() {
       />
 
       <SessionPanel status={status} impact={impact} duration={duration} lastSeen={lastSeen} />
+      <Button
+        variant="ghost"
+        title={CHARGING_HISTORY}
+        onPress={() => router.push(chargingHistoryHref(id))}
+      />
 
       <Button variant="secondary" title={CHARGER_SETTINGS} onPress={openOptions} />
       <Button variant="ghost" title={NEED_HELP} onPress={() => router.push(SUPPORT_ROUTE)} />

@@ -43,6 +43,7 @@ export const CURRENT_TILE = 'Current';
 export const VOLTAGE_TILE = 'Voltage';
 export const CHARGER_SETTINGS = 'Charger settings';
 export const NEED_HELP = 'Need help?';
+export const CHARGING_HISTORY = 'Charging history';
 
 export function unitRatingText(rating: string): string {
   return `Unit rating: ${rating}`;

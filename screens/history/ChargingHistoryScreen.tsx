@@ -22,7 +22,7 @@ import {
   type LiveCharge,
 } from '@/history/sessionHistory';
 import { useUserProfile } from '@/profile/profileQueries';
-import { displayChargerName } from '@/ui/charger/chargerLabels';
+import { displayChargerName } from '@/chargers/chargerNames';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';

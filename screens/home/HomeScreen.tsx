@@ -17,6 +17,7 @@ import { useUserProfile } from '@/profile/profileQueries';
 import { needsEvSetup } from '@/profile/profileRules';
 import { evDisplayLabel } from '@/profile/vehicleCatalog';
 import { chargerHref, chargerReadyByHref } from '@/screens/chargers/chargerRoute';
+import { chargingHistoryHref } from '@/screens/history/historyHref';
 import { EvTipsCard } from '@/screens/tips/EvTipsCard';
 import { Button } from '@/ui/Button';
 import { OffPeakHint } from '@/ui/charger/OffPeakHint';
@@ -54,7 +55,6 @@ const ROUTES = {
   settings: '/(tabs)/settings',
   addDevice: '/add-device',
   evSetup: '/onboarding/ev',
-  history: '/charging-history',
 } as const;
 
 /** A pull starts this read too, but the spinner does not wait for it. */
@@ -201,7 +201,7 @@ export function HomeScreen() {
       <Button
         variant="ghost"
         title={SEE_ALL_SESSIONS}
-        onPress={() => router.push(ROUTES.history)}
+        onPress={() => router.push(chargingHistoryHref())}
       />
 
       <Button variant="secondary" title={ALL_CHARGERS} onPress={openChargers} />

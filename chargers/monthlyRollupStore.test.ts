@@ -4,7 +4,13 @@ import { buildChargingHistory } from '@/history/sessionHistory';
 import { usesDemoStorage } from '../config/runtimeMode';
 import { foldDroppedSessions, type MonthlyRollup } from './monthlyRollup';
 import { SESSION_ROLLUPS_KEY_PREFIX } from './monthlyRollupStore';
-import { appendSession, getStoredSessionHistory, MAX_STORED_SESSIONS } from './sessionStore';
+import {
+  appendSession,
+  getStoredSessionHistory,
+  MAX_STORED_SESSIONS,
+  SESSION_NOT_SAVED_MESSAGE,
+  unsavedSessionCount,
+} from './sessionStore';
 import type { ChargeSession } from './sessionTypes';
 
 jest.mock('../config/runtimeMode', () => ({
@@ -136,12 +142,16 @@ describe('monthly totals of the sessions the list drops', () => {
   it('does not fold a session twice when the list write failed after the fold', async () => {
     for (let n = 0; n < MAX_STORED_SESSIONS; n += 1) await appendSession(session(n));
     const restore = failWritesTo(SESSIONS_KEY);
-    await expect(appendSession(session(MAX_STORED_SESSIONS))).rejects.toThrow('Disk full');
+    await expect(appendSession(session(MAX_STORED_SESSIONS))).rejects.toThrow(
+      SESSION_NOT_SAVED_MESSAGE,
+    );
     restore();
 
     // Session 0 is in the totals and still in the list: it is counted once, from the totals.
+    // The new one waits in memory and is shown meanwhile.
     const afterFailure = await getStoredSessionHistory();
-    expect(afterFailure.sessions).toHaveLength(MAX_STORED_SESSIONS - 1);
+    expect(afterFailure.sessions).toHaveLength(MAX_STORED_SESSIONS);
+    expect(afterFailure.sessions[0]).toEqual(session(MAX_STORED_SESSIONS));
     expect(afterFailure.sessions.some((s) => s.id === session(0).id)).toBe(false);
 
     // The retry drops it again, without adding it again.
@@ -153,12 +163,25 @@ describe('monthly totals of the sessions the list drops', () => {
     ]);
   });
 
-  it('fails the append and keeps the list when the totals cannot be written', async () => {
+  it('fails the append and keeps the list when the totals cannot be written, then catches up', async () => {
     for (let n = 0; n < MAX_STORED_SESSIONS; n += 1) await appendSession(session(n));
     const before = await AsyncStorage.getItem(SESSIONS_KEY);
-    failWritesTo(ROLLUPS_KEY);
-    await expect(appendSession(session(MAX_STORED_SESSIONS))).rejects.toThrow('Disk full');
+    const restore = failWritesTo(ROLLUPS_KEY);
+    await expect(appendSession(session(MAX_STORED_SESSIONS))).rejects.toThrow(
+      SESSION_NOT_SAVED_MESSAGE,
+    );
     expect(await AsyncStorage.getItem(SESSIONS_KEY)).toBe(before);
+    restore();
+
+    // The next append writes the waiting session too, and both dropped ones reach the totals.
+    await appendSession(session(MAX_STORED_SESSIONS + 1));
+    expect(unsavedSessionCount()).toBe(0);
+    const { sessions, rollups } = await getStoredSessionHistory();
+    expect(sessions.slice(0, 2)).toEqual([
+      session(MAX_STORED_SESSIONS + 1),
+      session(MAX_STORED_SESSIONS),
+    ]);
+    expect(rollups.reduce((sum, entry) => sum + entry.sessionCount, 0)).toBe(2);
   });
 
   it('skips a bad month on read and keeps the rest', async () => {

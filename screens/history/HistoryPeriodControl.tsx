@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { periodLabel, type HistoryPeriod, type HistoryUnit } from '@/history/periods';
 import { ChoiceChip } from '@/ui/ChoiceChip';
+import { Icon } from '@/ui/Icon';
 import { colors, controlMinHeight, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { nextPeriodLabel, previousPeriodLabel, UNIT_MONTH, UNIT_YEAR } from './copy';
@@ -35,7 +35,7 @@ function StepButton({
       hitSlop={spacing.sm}
       style={({ pressed }) => [styles.step, !onPress && styles.disabled, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={24} color={colors.cyan} />
+      <Icon name={icon} size={24} color={colors.cyan} />
     </Pressable>
   );
 }

@@ -3,9 +3,12 @@ import type { IconName } from './iconNames';
 
 export const GLYPH_MAP: Record<IconName, number> = {
   'battery-charging': 61825,
+  car: 61921,
   cash: 61957,
   checkbox: 61978,
+  'chevron-back': 61993,
   'chevron-down': 62002,
+  'chevron-forward': 62011,
   'chevron-up': 62017,
   'eye-off-outline': 62184,
   'eye-outline': 62186,

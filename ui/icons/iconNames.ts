@@ -4,9 +4,12 @@
  */
 export const ICON_NAMES = [
   'battery-charging',
+  'car',
   'cash',
   'checkbox',
+  'chevron-back',
   'chevron-down',
+  'chevron-forward',
   'chevron-up',
   'eye-off-outline',
   'eye-outline',

@@ -32,10 +32,8 @@ module.exports = {
         '<rootDir>/e2e/',
         '<rootDir>/server/(?!contract\\.test\\.ts$)',
       ],
-      // d3's packages ship ES modules as .mjs only, which the preset's transform leaves alone.
-      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|@tanstack/.*|standard-navigation|d3-.*|internmap))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|@tanstack/.*|standard-navigation))',
       ],
     },
     {

@@ -1,8 +1,8 @@
-import { scaleBand, scaleLinear } from 'd3-scale';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
+import { bandLayout, valueAxis } from '@/history/chartScale';
 import type { HistoryBar } from '@/history/sessionHistory';
 import { colors, fonts, withAlpha } from '@/ui/theme';
 
@@ -43,25 +43,23 @@ export function HistoryChart({
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
-  const maxKwh = Math.max(0, ...bars.map((bar) => bar.energyKwh));
-  const y = scaleLinear()
-    .domain([0, maxKwh > 0 ? maxKwh : 1])
-    .nice(TICKS)
-    .range([HEIGHT - BOTTOM, TOP]);
-  const x = scaleBand<string>()
-    .domain(bars.map((bar) => bar.key))
-    .range([AXIS_WIDTH, Math.max(AXIS_WIDTH, width)])
-    .paddingInner(unit === 'year' ? 0.3 : 0.2);
-  const bandWidth = x.bandwidth();
-  const ticks = y.ticks(TICKS);
-  const format = y.tickFormat(TICKS);
+  const axis = valueAxis(Math.max(0, ...bars.map((bar) => bar.energyKwh)), TICKS);
+  const plotHeight = HEIGHT - BOTTOM - TOP;
+  const y = (kwh: number) => HEIGHT - BOTTOM - (kwh / axis.max) * plotHeight;
+  const bands = bandLayout(
+    bars.length,
+    AXIS_WIDTH,
+    Math.max(AXIS_WIDTH, width),
+    unit === 'year' ? 0.3 : 0.2,
+  );
+  const bandWidth = bands[0]?.width ?? 0;
 
   return (
     <View style={styles.frame} onLayout={onLayout}>
       <View accessible accessibilityRole="image" accessibilityLabel={summaryLabel}>
         {width > 0 ? (
           <Svg width={width} height={HEIGHT}>
-            {ticks.map((tick) => (
+            {axis.ticks.map((tick) => (
               <G key={tick}>
                 <Line
                   x1={AXIS_WIDTH}
@@ -79,12 +77,12 @@ export function HistoryChart({
                   fill={colors.textMuted}
                   textAnchor="end"
                 >
-                  {format(tick)}
+                  {String(tick)}
                 </SvgText>
               </G>
             ))}
-            {bars.map((bar) => {
-              const left = x(bar.key) ?? 0;
+            {bars.map((bar, i) => {
+              const left = bands[i]?.left ?? 0;
               const top = y(bar.energyKwh);
               const label = xLabel(bar, unit);
               const selected = bar.key === selectedKey;
@@ -121,7 +119,7 @@ export function HistoryChart({
         )}
       </View>
       {/* Touch targets over the bars: the full height of the plot, so a short bar is easy to hit. */}
-      {bars.map((bar) =>
+      {bars.map((bar, i) =>
         bar.energyKwh > 0 && width > 0 ? (
           <Pressable
             key={bar.key}
@@ -131,7 +129,7 @@ export function HistoryChart({
             onPress={() => onSelect(bar.key)}
             style={[
               styles.hit,
-              { left: x(bar.key) ?? 0, width: Math.max(bandWidth, 8), height: HEIGHT - BOTTOM },
+              { left: bands[i]?.left ?? 0, width: Math.max(bandWidth, 8), height: HEIGHT - BOTTOM },
             ]}
           />
         ) : null,

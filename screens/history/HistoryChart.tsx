@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { bandLayout, valueAxis } from '@/history/chartScale';
 import type { HistoryBar } from '@/history/sessionHistory';
+import { PressableRow } from '@/ui/PressableRow';
 import { colors, fonts, withAlpha } from '@/ui/theme';
 
 export type HistoryChartProps = {
@@ -121,11 +122,10 @@ export function HistoryChart({
       {/* Touch targets over the bars: the full height of the plot, so a short bar is easy to hit. */}
       {bars.map((bar, i) =>
         bar.energyKwh > 0 && width > 0 ? (
-          <Pressable
+          <PressableRow
             key={bar.key}
-            accessibilityRole="button"
             accessibilityLabel={barLabel(bar)}
-            aria-selected={bar.key === selectedKey}
+            selected={bar.key === selectedKey}
             onPress={() => onSelect(bar.key)}
             style={[
               styles.hit,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { periodLabel, type HistoryPeriod, type HistoryUnit } from '@/history/periods';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Icon } from '@/ui/Icon';
+import { PressableRow } from '@/ui/PressableRow';
 import { colors, controlMinHeight, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { nextPeriodLabel, previousPeriodLabel, UNIT_MONTH, UNIT_YEAR } from './copy';
@@ -26,17 +27,15 @@ function StepButton({
   onPress?: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableRow
       accessibilityLabel={label}
-      aria-disabled={!onPress}
       disabled={!onPress}
-      onPress={onPress}
+      onPress={onPress ?? (() => undefined)}
       hitSlop={spacing.sm}
-      style={({ pressed }) => [styles.step, !onPress && styles.disabled, pressed && styles.pressed]}
+      style={[styles.step, !onPress && styles.disabled]}
     >
       <Icon name={icon} size={24} color={colors.cyan} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -90,5 +89,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.3 },
-  pressed: { opacity: 0.7 },
 });

@@ -17,9 +17,11 @@ import { ReadyByPanel, type ReadyByPanelProps } from './ReadyByPanel';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
-jest.mock('@/chargers/chargerService', () => ({
-  chargerService: { sendCommand: jest.fn() },
-}));
+jest.mock('@/chargers/chargerService', () =>
+  jest
+    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
+    .mockChargerServiceModule(),
+);
 jest.mock('@/profile/profileStore', () => ({
   getUserProfile: jest.fn(),
   updateUserProfile: jest.fn(),

@@ -1,1 +1,1 @@
-export { default } from '../screens/history/ChargingHistoryRoute';
+export { ChargingHistoryRoute as default } from '@/screens/history/ChargingHistoryRoute';

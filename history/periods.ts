@@ -108,15 +108,6 @@ export function periodBounds(period: HistoryPeriod, timeZone: string): PeriodBou
   return { startMs: localMidnightMs(first, timeZone), endMs: localMidnightMs(next, timeZone) };
 }
 
-/** Whether two periods are the same month or year. */
-export function samePeriod(a: HistoryPeriod, b: HistoryPeriod): boolean {
-  return (
-    a.unit === b.unit &&
-    a.year === b.year &&
-    (a.unit === 'year' || (b.unit === 'month' && a.month === b.month))
-  );
-}
-
 /** -1, 0 or 1 as `a` starts before, with or after `b` (same unit). */
 export function comparePeriods(a: HistoryPeriod, b: HistoryPeriod): number {
   const index = (p: HistoryPeriod) => p.year * 12 + (p.unit === 'month' ? p.month - 1 : 0);

@@ -21,5 +21,3 @@ export function ChargingHistoryRoute() {
     </Suspense>
   );
 }
-
-export default ChargingHistoryRoute;

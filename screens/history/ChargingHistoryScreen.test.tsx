@@ -14,7 +14,7 @@ import {
   makeStatus,
   queryWrapper,
 } from '@/testing/chargerTestKit';
-import { ChargingHistoryScreen } from './ChargingHistoryScreen';
+import ChargingHistoryScreen from './ChargingHistoryScreen';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));
 jest.mock('@/profile/profileStore', () => ({ getUserProfile: jest.fn() }));

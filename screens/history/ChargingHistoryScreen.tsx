@@ -61,7 +61,7 @@ function liveCharges(
  * Every stored session month by month or year by year ("/charging-history", `charger` to open
  * on one charger): totals at today's plan, energy per day or month, the sessions by day, export.
  */
-export function ChargingHistoryScreen() {
+function ChargingHistoryScreen() {
   const initialCharger = routeCharger(
     useLocalSearchParams<{ charger?: string | string[] }>().charger,
   );

@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -56,6 +58,37 @@ const ICONS_RESTRICTION = {
   message: 'Use Icon from ui/Icon (add a new name to ui/icons/iconNames.ts, then npm run fonts).',
 };
 
+// A relative import that climbs out of its top-level folder: those go through "@/".
+const noCrossFolderRelative = {
+  meta: {
+    type: 'suggestion',
+    messages: { crossFolder: 'Import "{{source}}" through "@/" (it leaves {{folder}}/).' },
+    schema: [],
+  },
+  create(context) {
+    const root = context.cwd;
+    const fileDir = path.dirname(context.filename);
+    const relativeFile = path.relative(root, context.filename);
+    const folder = relativeFile.split(path.sep)[0];
+    // Files at the root have no folder to leave.
+    if (!relativeFile.includes(path.sep)) return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('../')) return;
+      const target = path.relative(root, path.resolve(fileDir, source));
+      if (target.split(path.sep)[0] !== folder) {
+        context.report({ node: node.source, messageId: 'crossFolder', data: { source, folder } });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -75,6 +108,16 @@ module.exports = defineConfig([
     // Resolves the "@/" alias of tsconfig.json for the import rules.
     settings: { 'import/resolver': { typescript: true, node: true } },
     rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['warn'] }],
     },
@@ -163,5 +206,12 @@ module.exports = defineConfig([
     // Evaluated by Node at build time, where reading process.env by name is the point.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    // Loaded where "@/" does not resolve: by Expo's config loader and as Jest's global setup.
+    ignores: ['app.config.ts', 'e2e/globalSetup.ts', 'e2e/globalTeardown.ts'],
+    plugins: { layout: { rules: { 'no-cross-folder-relative': noCrossFolderRelative } } },
+    rules: { 'layout/no-cross-folder-relative': 'error' },
   },
 ]);

@@ -4,6 +4,7 @@ import { queryKeys } from '@/cache/queryKeys';
 import { env } from '@/config/env';
 import { canRunTuyaNative } from '@/config/runtimeMode';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+
 import { useSignedInAccount, useSignOut } from './accountQueries';
 import { getSignedInUser, signOut } from './session';
 

@@ -4,6 +4,7 @@ import { queryKeys } from '@/cache/queryKeys';
 import { env } from '@/config/env';
 import { canRunTuyaNative } from '@/config/runtimeMode';
 import { clearSessionValues } from '@/storage/sessionValues';
+
 import { getSignedInUser, signOut } from './session';
 
 /** Whether there is a cloud account to ask about: never in demo mode or without the native SDK. */

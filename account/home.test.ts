@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
+
 import {
   clearCachedHomeId,
   DEFAULT_HOME_COORDS,

@@ -1,5 +1,6 @@
 import { canRunTuyaNative } from '@/config/runtimeMode';
 import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
+
 import { clearCachedHomeId, ensureDefaultHomeId } from './home';
 import {
   getSignedInUser,

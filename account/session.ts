@@ -1,8 +1,9 @@
 import { canRunTuyaNative } from '@/config/runtimeMode';
+
 import { AU_COUNTRY_CODE, AU_REGION } from './constants';
 import { clearCachedHomeId } from './home';
-import { getTuyaModule } from './tuyaSdk';
 import { readSignedInUser, type SignedInUser } from './signedInUser';
+import { getTuyaModule } from './tuyaSdk';
 import { TUYA_REGISTER_CODE_TYPE } from './tuyaTypes';
 
 export type { SignedInUser } from './signedInUser';

@@ -1,4 +1,5 @@
 import { canRunTuyaNative } from '@/config/runtimeMode';
+
 import { getTuyaModule } from './tuyaSdk';
 import type { TuyaUser } from './tuyaTypes';
 

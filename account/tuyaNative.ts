@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { env } from '@/config/env';
+
 import type { TuyaCoreModule, TuyaFacade } from './tuyaTypes';
 
 // Name under which the Android build registers its Tuya bridge. Looked up at run time so the

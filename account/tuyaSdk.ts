@@ -1,5 +1,6 @@
 import { env } from '@/config/env';
 import { canRunTuyaNative, TUYA_EMULATOR_MESSAGE } from '@/config/runtimeMode';
+
 import { getNativeTuyaCore, loadTuyaFacade } from './tuyaNative';
 import type { TuyaFacade } from './tuyaTypes';
 

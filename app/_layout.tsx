@@ -1,1 +1,1 @@
-export { default } from '../screens/navigation/RootLayout';
+export { default } from '@/screens/navigation/RootLayout';

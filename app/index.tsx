@@ -1,1 +1,1 @@
-export { default } from '../screens/WelcomeScreen';
+export { default } from '@/screens/WelcomeScreen';

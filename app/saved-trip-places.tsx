@@ -1,1 +1,1 @@
-export { default } from '../screens/trip/SavedTripPlacesScreen';
+export { default } from '@/screens/trip/SavedTripPlacesScreen';

@@ -1,7 +1,8 @@
 /**
  * @jest-environment <rootDir>/testing/nodeFetchEnvironment.js
  */
-import { answers, withHttpTestServer } from '../testing/httpTestServer';
+import { answers, withHttpTestServer } from '@/testing/httpTestServer';
+
 import {
   backendRequest,
   BackendTimeoutError,

@@ -1,4 +1,4 @@
-import { env } from '../config/env';
+import { env } from '@/config/env';
 
 /** The part of an HTTP answer the backend clients read. */
 export type BackendTransportResponse = {

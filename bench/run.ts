@@ -1,21 +1,21 @@
 import { encode } from '@googlemaps/polyline-codec';
 
-import type { MonthlyRollup } from '../chargers/monthlyRollup';
-import type { ChargeSession } from '../chargers/sessionTypes';
-import { monthKey } from '../history/periods';
-import { buildChargingHistory } from '../history/sessionHistory';
-import { summarizeWeeklyImpact } from '../profile/estimates';
-import { defaultTouBandsFromRates } from '../profile/tariffs';
-import { rateAtInstant } from '../profile/timeOfUse';
-import type { TouRateBand, UserProfile } from '../profile/types';
-import { groupAuEvByMake, searchAuEvCatalog } from '../profile/vehicleCatalog';
-import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
-import { seededRandom } from '../testing/seededRandom';
-import { touBand } from '../testing/touBands';
-import { projectRouteDrawing } from '../trip/mapRegion';
-import { planReadyBy, type ReadyByInput } from '../trip/readyByPlan';
-import { decodePolyline } from '../trip/polyline';
-import { expandTouIntervals, type TouExpansionInput } from '../trip/touExpansion';
+import type { MonthlyRollup } from '@/chargers/monthlyRollup';
+import type { ChargeSession } from '@/chargers/sessionTypes';
+import { monthKey } from '@/history/periods';
+import { buildChargingHistory } from '@/history/sessionHistory';
+import { summarizeWeeklyImpact } from '@/profile/estimates';
+import { defaultTouBandsFromRates } from '@/profile/tariffs';
+import { rateAtInstant } from '@/profile/timeOfUse';
+import type { TouRateBand, UserProfile } from '@/profile/types';
+import { groupAuEvByMake, searchAuEvCatalog } from '@/profile/vehicleCatalog';
+import { referenceExpandTouIntervals } from '@/testing/referenceTouExpansion';
+import { seededRandom } from '@/testing/seededRandom';
+import { touBand } from '@/testing/touBands';
+import { projectRouteDrawing } from '@/trip/mapRegion';
+import { decodePolyline } from '@/trip/polyline';
+import { planReadyBy, type ReadyByInput } from '@/trip/readyByPlan';
+import { expandTouIntervals, type TouExpansionInput } from '@/trip/touExpansion';
 
 const SAMPLES = 31;
 

@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { SERVICE_TIMEOUTS } from '../server/app';
-import { expectedSignature } from '../server/auth/signature';
-import type { SavedTripPlace } from '../trip/savedPlaceRecords';
+import { SERVICE_TIMEOUTS } from '@/server/app';
+import { expectedSignature } from '@/server/auth/signature';
+import type { SavedTripPlace } from '@/trip/savedPlaceRecords';
 
 const SECRET = 'bench-sync-secret';
 const PHONES = 50;

@@ -2,6 +2,7 @@
 // both production exports served on 127.0.0.1 and opened in Chromium at full speed and with the
 // CPU slowed ×4, in pairs, each run in a fresh browser context. The app counts as started when
 // "Log in" is drawn in its brand face; the minimal app draws it in the system face.
+/* eslint-disable @typescript-eslint/no-require-imports -- CommonJS helpers Node scripts share. */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -10,12 +11,10 @@ import { join, relative } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chooseChromium } from '../e2e/chromiumPath';
+import { chooseChromium } from '@/e2e/chromiumPath';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../scripts/serveStatic.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withoutTuyaPair } = require('../config/webExportCheck.js');
+const { startStaticServer } = require('../scripts/serveStatic.js');
 
 const ROOT = join(__dirname, '..');
 const FIXTURE = join(__dirname, 'fixtures', 'minimal-app');

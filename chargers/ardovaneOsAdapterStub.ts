@@ -1,4 +1,5 @@
 import { env } from '@/config/env';
+
 import type { ChargerStatus } from './chargerTypes';
 
 export const ARDOVANE_OS_NOT_CONFIGURED_MESSAGE =

@@ -7,6 +7,7 @@ import {
   installNativeTuya,
   type FakeTuya,
 } from '@/testing/fakeTuya';
+
 import {
   BLE_LOCATION_REQUIRED_MESSAGE,
   BLE_NO_CHARGER_FOUND_MESSAGE,
@@ -20,13 +21,13 @@ import {
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 jest.mock('@/account/tuyaSdk', () =>
   jest
-    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .requireActual<typeof import('@/testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaSdkModule(),
 );
 
 jest.mock('@/account/tuyaNative', () =>
   jest
-    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .requireActual<typeof import('@/testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaNativeModule(),
 );
 

@@ -1,9 +1,10 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { getTuyaModule } from '@/account/tuyaSdk';
 import { getNativeTuyaCore, loadTuyaFacade } from '@/account/tuyaNative';
+import { getTuyaModule } from '@/account/tuyaSdk';
 import { requestRuntimePermissions } from '@/config/androidRuntimePermissions';
+
 import { mapBleScanToDiscoveredDevice, type DiscoveredDevice } from './deviceAdapter';
 
 export const BLE_PERMISSIONS_REQUIRED_MESSAGE =

@@ -1,10 +1,11 @@
 import { at, makeStatus } from '@/testing/chargerTestKit';
-import type { ChargerStatus } from './chargerTypes';
+
 import {
   chargerDisplayState,
   describeFault,
   type ChargerDisplayState,
 } from './chargerDisplayState';
+import type { ChargerStatus } from './chargerTypes';
 import { writtenSchedule } from './delayedStart';
 
 const readAt = at(7, 27).toISOString();

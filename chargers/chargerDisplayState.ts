@@ -1,5 +1,5 @@
-import { shouldShowFaultPanel } from './chargeSwitchRules';
 import type { ChargerStatus } from './chargerTypes';
+import { shouldShowFaultPanel } from './chargeSwitchRules';
 import { activeDelay, type WrittenSchedule } from './delayedStart';
 
 /**

@@ -1,8 +1,8 @@
-import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { queryKeys } from '@/cache/queryKeys';
-import { chargerService } from './chargerService';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+
 import {
   useChargerScheduleMutation,
   useChargeSwitchMutation,
@@ -10,6 +10,7 @@ import {
   usePairChargerMutation,
   useRemoveChargerMutation,
 } from './chargerQueries';
+import { chargerService } from './chargerService';
 
 jest.mock('@/chargers/chargerService', () =>
   jest

@@ -1,4 +1,5 @@
 import { env } from '@/config/env';
+
 import type { ChargerFormFactor, TuyaCredentials } from './chargerTypes';
 
 // What the build settings say about the maker's products; read per call, but for the portable

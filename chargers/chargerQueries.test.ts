@@ -1,5 +1,5 @@
-import type { Charger, ChargerStatus } from './chargerTypes';
 import { fetchChargerStatuses } from './chargerQueries';
+import type { Charger, ChargerStatus } from './chargerTypes';
 
 jest.mock('@/chargers/chargerService', () =>
   jest

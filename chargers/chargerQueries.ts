@@ -9,11 +9,12 @@ import {
 import { useCallback } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
-import { rememberWrittenSchedule, lastSeenOnlineAt, writtenScheduleFor } from './chargerMemory';
-import { clampScheduleHours, publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
-import { chargerService } from './chargerService';
+
 import { chargerDisplayState, type ChargerDisplayState } from './chargerDisplayState';
+import { rememberWrittenSchedule, lastSeenOnlineAt, writtenScheduleFor } from './chargerMemory';
+import { chargerService } from './chargerService';
 import type { Charger, ChargerStatus } from './chargerTypes';
+import { clampScheduleHours, publishChargerSchedule, type ScheduleRequest } from './chargeTimer';
 import {
   sendCurrentLimitAmps,
   validateCurrentLimitAmps,

@@ -25,10 +25,10 @@ type ServiceModule = typeof import('./chargerService');
 function load(useMockTuya: boolean) {
   jest.resetModules();
   mockTuyaAdapterLoads = 0;
-  const { env } = jest.requireMock<typeof import('../config/env')>('../config/env');
+  const { env } = jest.requireMock<typeof import('../config/env')>('@/config/env');
   env.USE_MOCK_TUYA = useMockTuya;
   const { getTuyaModule } =
-    jest.requireMock<typeof import('../account/tuyaSdk')>('../account/tuyaSdk');
+    jest.requireMock<typeof import('../account/tuyaSdk')>('@/account/tuyaSdk');
   return { ...jest.requireActual<ServiceModule>('./chargerService'), getTuyaModule };
 }
 

@@ -1,4 +1,5 @@
 import { env } from '@/config/env';
+
 import { ArdovaneOsAdapterStub, type OcppSettings } from './ardovaneOsAdapterStub';
 import type { Charger, ChargerStatus } from './chargerTypes';
 import type {

@@ -1,8 +1,9 @@
 import { focusManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { makeCharger, makeStatus } from '@/testing/chargerTestKit';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+
 import { useChargerStatuses } from './chargerQueries';
 import { chargerService } from './chargerService';
 

@@ -1,10 +1,12 @@
-import type { ChargerStatus, RawDpMap } from './chargerTypes';
+import { env } from '@/config/env';
+
 import {
   getTuyaCredentials,
   getTuyaProductIds,
   inferFormFactor,
   productDisplayName,
 } from './chargerProducts';
+import type { ChargerStatus, RawDpMap } from './chargerTypes';
 import {
   createEzPairingDevice,
   hasNormalizedDp,
@@ -20,7 +22,6 @@ import {
   toPublishCommand,
   TUYA_DP,
 } from './dataPoints';
-import { env } from '@/config/env';
 
 jest.mock('@/config/env', () =>
   jest.requireActual<typeof import('@/testing/env')>('@/testing/env').mockEnv({

@@ -1,7 +1,8 @@
 import { EZ_PAIRING_DEVICE_UUID } from '@/account/constants';
 import type { TuyaDeviceRecord } from '@/account/tuyaTypes';
-import type { Charger, ChargerStatus, PhaseReading, RawDpMap } from './chargerTypes';
+
 import { inferFormFactor } from './chargerProducts';
+import type { Charger, ChargerStatus, PhaseReading, RawDpMap } from './chargerTypes';
 import type { DiscoveredDevice } from './deviceAdapter';
 
 /** DP codes as the devices know them, case included. */

@@ -1,4 +1,5 @@
 import { at } from '@/testing/chargerTestKit';
+
 import { activeDelay, planStartAtTime, writtenSchedule } from './delayedStart';
 
 const HOUR_MS = 3_600_000;

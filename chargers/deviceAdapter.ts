@@ -1,4 +1,5 @@
 import type { TuyaBleScanResult } from '@/account/tuyaTypes';
+
 import type { Charger, ChargerStatus } from './chargerTypes';
 
 /** A charger found nearby and ready to be given Wi‑Fi credentials. */

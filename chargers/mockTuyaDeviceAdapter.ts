@@ -1,12 +1,12 @@
 import type { Charger, ChargerStatus } from './chargerTypes';
 import { TUYA_DP } from './dataPoints';
-import { DEFAULT_VOLTAGE_V } from './supply';
 import type {
   DeviceAdapter,
   DiscoveredDevice,
   ProvisionResult,
   WifiCredentials,
 } from './deviceAdapter';
+import { DEFAULT_VOLTAGE_V } from './supply';
 
 export const MOCK_CHARGER_ID = 'mock-charger-001';
 export const MOCK_PRODUCT_ID = 'mock-portable-pid';

@@ -1,6 +1,7 @@
 import { array, int, minimum, nonnegative, number, object, regex, string } from 'zod/mini';
 
 import { localDateAt, monthKey } from '@/history/periods';
+
 import type { ChargeSession } from './sessionTypes';
 
 /**

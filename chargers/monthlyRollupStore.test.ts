@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { usesDemoStorage } from '@/config/runtimeMode';
 import { buildChargingHistory } from '@/history/sessionHistory';
-import { usesDemoStorage } from '../config/runtimeMode';
+
 import { foldDroppedSessions, type MonthlyRollup } from './monthlyRollup';
 import { SESSION_ROLLUPS_KEY_PREFIX } from './monthlyRollupStore';
 import {
@@ -13,8 +14,8 @@ import {
 } from './sessionStore';
 import type { ChargeSession } from './sessionTypes';
 
-jest.mock('../config/runtimeMode', () => ({
-  ...jest.requireActual('../config/runtimeMode'),
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   usesDemoStorage: jest.fn(),
 }));
 

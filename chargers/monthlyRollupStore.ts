@@ -6,7 +6,8 @@ import {
   parseStoredList,
   writeStoredList,
   type StoredList,
-} from '../storage/storedList';
+} from '@/storage/storedList';
+
 import { foldDroppedSessions, monthlyRollupSchema, type MonthlyRollup } from './monthlyRollup';
 import type { ChargeSession } from './sessionTypes';
 

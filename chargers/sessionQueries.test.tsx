@@ -4,6 +4,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { env } from '@/config/env';
 import { holdDemoSeed } from '@/testing/demoSeedGate';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+
 import { useChargeSessions, useSeedDemoSessions } from './sessionQueries';
 import { CHARGE_SESSIONS_KEY_PREFIX } from './sessionStore';
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { env } from '@/config/env';
+
 import {
   getStoredSessionHistory,
   getStoredSessions,

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { canRunTuyaNative, usesDemoStorage } from '../config/runtimeMode';
-import { createFakeTuya, installFakeTuya, type FakeTuya } from '../testing/fakeTuya';
+import { canRunTuyaNative, usesDemoStorage } from '@/config/runtimeMode';
+import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
+
 import {
   appendSession,
   clearPersistedSessionStart,
@@ -18,13 +19,13 @@ import {
 } from './sessionStore';
 import type { ChargeSession } from './sessionTypes';
 
-jest.mock('../account/tuyaSdk', () =>
+jest.mock('@/account/tuyaSdk', () =>
   jest
-    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .requireActual<typeof import('@/testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaSdkModule(),
 );
-jest.mock('../config/runtimeMode', () => ({
-  ...jest.requireActual('../config/runtimeMode'),
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),
   usesDemoStorage: jest.fn(),
 }));

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { nonnegative, number, object, string } from 'zod/mini';
 
-import { readSignedInUser } from '../account/signedInUser';
-import { usesDemoStorage } from '../config/runtimeMode';
-import { onKeyQueue } from '../storage/keyQueue';
+import { readSignedInUser } from '@/account/signedInUser';
+import { usesDemoStorage } from '@/config/runtimeMode';
+import { onKeyQueue } from '@/storage/keyQueue';
 import {
   cleanStoredList,
   parseStoredList,
   writeStoredList,
   type StoredList,
-} from '../storage/storedList';
+} from '@/storage/storedList';
+
 import { foldedSessionIds, type MonthlyRollup } from './monthlyRollup';
 import {
   foldIntoSessionRollups,

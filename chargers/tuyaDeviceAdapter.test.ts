@@ -10,6 +10,7 @@ import {
   installNativeTuya,
   type FakeTuya,
 } from '@/testing/fakeTuya';
+
 import { BLE_PERMISSIONS_REQUIRED_MESSAGE } from './blePermissions';
 import { createEzPairingDevice } from './dataPoints';
 import type { DiscoveredDevice } from './deviceAdapter';
@@ -33,13 +34,13 @@ jest.mock('@/config/env', () =>
 );
 jest.mock('@/account/tuyaSdk', () =>
   jest
-    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .requireActual<typeof import('@/testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaSdkModule(),
 );
 
 jest.mock('@/account/tuyaNative', () =>
   jest
-    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .requireActual<typeof import('@/testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaNativeModule(),
 );
 

@@ -4,9 +4,10 @@ import { ensureDefaultHomeId } from '@/account/home';
 import { getTuyaModule } from '@/account/tuyaSdk';
 import type { TuyaActivationResult, TuyaDeviceRecord, TuyaFacade } from '@/account/tuyaTypes';
 import { isTuyaNativeAvailable } from '@/config/runtimeMode';
+
 import { ensureBleScanPermissions, scanForBleCharger, stopBluetoothLeScan } from './blePermissions';
-import type { Charger, ChargerStatus } from './chargerTypes';
 import { getTuyaCredentials, getTuyaProductIds } from './chargerProducts';
+import type { Charger, ChargerStatus } from './chargerTypes';
 import {
   mapDeviceToCharger,
   mapDpsToStatus,

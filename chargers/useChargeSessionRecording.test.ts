@@ -1,9 +1,10 @@
-import { createTestQueryClient } from '@/testing/queryTestClient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { makeCharger, makeStatus } from '@/testing/chargerTestKit';
+import { createTestQueryClient } from '@/testing/queryTestClient';
+
 import { forgetChargerMemory } from './chargerMemory';
 import { chargerService } from './chargerService';
 import type { ChargerStatus } from './chargerTypes';

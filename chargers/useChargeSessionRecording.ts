@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { queryKeys } from '@/cache/queryKeys';
+
 import { noteReading } from './chargerMemory';
 import { chargerStatusQuery, type ChargerStatusMap } from './chargerQueries';
 import type { Charger, ChargerStatus } from './chargerTypes';

@@ -1,17 +1,18 @@
-import { createTestQueryClient } from '@/testing/queryTestClient';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { getTuyaModule } from '@/account/tuyaSdk';
+import { queryKeys } from '@/cache/queryKeys';
 import { canRunTuyaNative } from '@/config/runtimeMode';
 import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
-import { queryKeys } from '@/cache/queryKeys';
+import { createTestQueryClient } from '@/testing/queryTestClient';
+
 import { useDeviceDpListener } from './useDeviceDpListener';
 
 jest.mock('@/account/tuyaSdk', () =>
   jest
-    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .requireActual<typeof import('@/testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaSdkModule(),
 );
 jest.mock('@/config/runtimeMode', () => ({

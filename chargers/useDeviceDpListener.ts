@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { getTuyaModule } from '@/account/tuyaSdk';
 import type { TuyaFacade } from '@/account/tuyaTypes';
-import { canRunTuyaNative } from '@/config/runtimeMode';
 import { queryKeys } from '@/cache/queryKeys';
+import { canRunTuyaNative } from '@/config/runtimeMode';
 
 /**
  * While the charger is online, refetches its status as soon as the device reports data points.

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { createFakeTuya, installNativeTuya } from '@/testing/fakeTuya';
+
 import {
   getCurrentWifiSsid,
   requestWifiLocationPermission,
@@ -15,7 +16,7 @@ jest.mock('./wifiScanner', () => ({ loadWifiScanner: jest.fn() }));
 
 jest.mock('@/account/tuyaNative', () =>
   jest
-    .requireActual<typeof import('../testing/fakeTuya')>('../testing/fakeTuya')
+    .requireActual<typeof import('@/testing/fakeTuya')>('../testing/fakeTuya')
     .fakeTuyaNativeModule(),
 );
 

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 
 import { loadTuyaFacade } from '@/account/tuyaNative';
 import { isTuyaNativeAvailable } from '@/config/runtimeMode';
+
 import { loadWifiScanner } from './wifiScanner';
 import type { WifiScanEntry } from './wifiScanner.types';
 

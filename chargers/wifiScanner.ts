@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
 import { requestRuntimePermissions } from '@/config/androidRuntimePermissions';
+
 import { androidApiLevel } from './blePermissions';
 import type { WifiScanEntry, WifiScanner } from './wifiScanner.types';
 

@@ -2,6 +2,7 @@ import type { ConfigContext } from 'expo/config';
 import { PermissionsAndroid } from 'react-native';
 
 import appConfig from '@/app.config';
+
 import { ANDROID_RUNTIME_PERMISSIONS } from './androidPermissions';
 import { runtimePermissionsFor, type PermissionRequestKind } from './androidRuntimePermissions';
 

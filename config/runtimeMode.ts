@@ -1,4 +1,5 @@
 import { getNativeTuyaCore } from '@/account/tuyaNative';
+
 import { env } from './env';
 import { isPhysicalPhone } from './physicalDevice';
 

@@ -1,6 +1,7 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '@/app.config';
+
 import {
   isNativeExport,
   SIMULATOR_BUILD_VARIABLE,

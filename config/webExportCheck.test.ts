@@ -1,6 +1,7 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '@/app.config';
+
 import {
   isWebExport,
   TUYA_PAIR_SETTING_NAMES,

@@ -1,13 +1,12 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- CommonJS helpers Node scripts share. */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startTipsStandIn } from './tipsStandIn';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startStaticServer } = require('../scripts/serveStatic.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withoutTuyaPair } = require('../config/webExportCheck.js');
+const { startStaticServer } = require('../scripts/serveStatic.js');
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist-e2e');

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { SimulatorControl } from '../simulator/tuyaSimulator';
+import type { SimulatorControl } from '@/simulator/tuyaSimulator';
+
 import { realBaseUrl } from './browser';
 import { AFTERNOON, button, finishOnboarding, shown } from './journeySteps';
 

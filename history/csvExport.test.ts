@@ -1,6 +1,7 @@
 import type { ChargeSession } from '@/chargers/sessionTypes';
 import { createTouTariffV2 } from '@/profile/tariffs';
 import type { UserProfile } from '@/profile/types';
+
 import { csvField, csvFileName, isoWithOffset, sessionsCsv, writeCsv } from './csvExport';
 
 const SYDNEY = 'Australia/Sydney';

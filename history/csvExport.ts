@@ -2,6 +2,7 @@ import type { ChargeSession } from '@/chargers/sessionTypes';
 import { estimateSessionImpact, getRateForTime } from '@/profile/estimates';
 import type { UserProfile } from '@/profile/types';
 import { zonedOffsetSpan } from '@/profile/zonedClock';
+
 import { periodFileStem, type HistoryPeriod } from './periods';
 
 export const CSV_HEADER = [

@@ -3,6 +3,7 @@ import type { ChargeSession } from '@/chargers/sessionTypes';
 import { summarizeWeeklyImpact } from '@/profile/estimates';
 import { createTouTariffV2 } from '@/profile/tariffs';
 import type { UserProfile } from '@/profile/types';
+
 import { buildChargingHistory, earliestMonthWithData, type HistoryInput } from './sessionHistory';
 
 const SYDNEY = 'Australia/Sydney';

@@ -9,6 +9,7 @@ import {
   type SessionImpact,
 } from '@/profile/estimates';
 import type { UserProfile } from '@/profile/types';
+
 import {
   dateKey,
   daysInMonth,

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSignedInUser } from '@/account/session';
 import { usesDemoStorage } from '@/config/runtimeMode';
 import { answers, withHttpTestServer, type ScriptedAnswer } from '@/testing/httpTestServer';
+
 import {
   clearChargingTipsCache,
   fetchChargingTips,

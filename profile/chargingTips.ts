@@ -4,6 +4,7 @@ import {
   parseJsonBody,
   type BackendDeps,
 } from '@/backend/backendRequest';
+
 import {
   chargingTipsCacheKey,
   MAX_CHARGING_TIPS,

@@ -3,6 +3,7 @@ import { array, iso, maxLength, minLength, object, refine, string } from 'zod/mi
 
 import { getSignedInUser } from '@/account/session';
 import { usesDemoStorage } from '@/config/runtimeMode';
+
 import type { ChargingTips, ChargingTipsCacheEntry } from './chargingTipsTypes';
 import type { UserProfile } from './types';
 

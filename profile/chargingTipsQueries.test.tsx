@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+
 import { fetchChargingTips } from './chargingTips';
 import {
   chargingTipsQueryKey,

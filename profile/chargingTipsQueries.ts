@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '@/cache/queryKeys';
+
 import { fetchChargingTips } from './chargingTips';
 import type { UserProfile } from './types';
 import { evDisplayLabel, shouldPersonalizeEvTips } from './vehicleCatalog';

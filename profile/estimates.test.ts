@@ -1,4 +1,5 @@
 import type { ChargeSession } from '@/chargers/sessionTypes';
+
 import {
   AU_STATES,
   estimateOffPeakSavings,

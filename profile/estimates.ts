@@ -1,4 +1,5 @@
 import type { ChargeSession } from '@/chargers/sessionTypes';
+
 import { rateAtInstant, touRateBoundsFromBands } from './timeOfUse';
 import { ICE_KM_PER_LITRE, type AuState, type Tariff, type UserProfile } from './types';
 import { resolveWhPerKm } from './vehicleCatalog';

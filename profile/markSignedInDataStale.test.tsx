@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { queryKeys } from '@/cache/queryKeys';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+
 import { useMarkSignedInDataStale } from './profileQueries';
 
 jest.mock('./profileStore', () => ({}));

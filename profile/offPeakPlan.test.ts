@@ -1,5 +1,6 @@
-import { at, touProfile } from '@/testing/chargerTestKit';
 import { activeDelayFromStatus } from '@/chargers/delayedStart';
+import { at, touProfile } from '@/testing/chargerTestKit';
+
 import { formatOffPeakStartLabel, planOffPeakCharge } from './offPeakPlan';
 import type { LocalTime, UserProfile } from './types';
 

@@ -1,5 +1,6 @@
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
 import { activeDelayFromStatus } from '@/chargers/delayedStart';
+
 import { estimateOffPeakSavings } from './estimates';
 import { offPeakWindowFor, type OffPeakWindow } from './offPeakWindow';
 import type { LocalTime, UserProfile } from './types';

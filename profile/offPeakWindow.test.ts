@@ -1,5 +1,5 @@
-import { createTouTariffV2 } from './tariffs';
 import { offPeakWindowFor } from './offPeakWindow';
+import { createTouTariffV2 } from './tariffs';
 import type { TouRateBand, TouTariffV2 } from './types';
 
 // The suite runs on Sydney's clock; a Wednesday in January (daylight saving, UTC+11).

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { discriminatedUnion, enum as oneOf, literal, nullable, object, string } from 'zod/mini';
 
-import { readSessionValue, removeSessionValue, writeSessionValue } from '../storage/sessionValues';
+import { readSessionValue, removeSessionValue, writeSessionValue } from '@/storage/sessionValues';
+
 import { INITIAL_ONBOARDING_ANSWERS, type OnboardingAnswers } from './onboardingProfile';
 import { AU_STATE_CODES, FORM_FACTORS } from './types';
 

@@ -1,3 +1,5 @@
+import { touBand } from '@/testing/touBands';
+
 import {
   buildOnboardingProfile,
   isTariffRateMissing,
@@ -7,7 +9,6 @@ import {
 } from './onboardingProfile';
 import { userProfileSchema } from './profileSchemas';
 import type { EvSelection } from './vehicleCatalog';
-import { touBand } from '@/testing/touBands';
 
 function answers(changes: Partial<OnboardingAnswers> = {}): OnboardingAnswers {
   return { ...INITIAL_ONBOARDING_ANSWERS, firstName: ' Alex ', formFactor: 'portable', ...changes };

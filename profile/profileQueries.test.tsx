@@ -1,16 +1,17 @@
-import { createTestQueryClient } from '@/testing/queryTestClient';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { queryKeys } from '@/cache/queryKeys';
+import { createTestQueryClient } from '@/testing/queryTestClient';
+
 import { CHARGING_TIPS_KEY_PREFIX } from './chargingTipsCache';
-import { getStaticTips } from './staticTips';
 import { useSaveUserProfile, useUpdateUserProfile, useUserProfile } from './profileQueries';
 import { getUserProfile, type UserProfileChanges } from './profileStore';
+import { getStaticTips } from './staticTips';
 import type { UserProfile } from './types';
 import { applyEvSelectionToProfile } from './vehicleCatalog';
-import { queryKeys } from '@/cache/queryKeys';
 
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { queryKeys } from '@/cache/queryKeys';
+
 import { clearChargingTipsCache } from './chargingTipsCache';
 import { dismissProfileReadLoss, hasProfileReadLoss } from './profileReadLoss';
 import { getUserProfile, saveUserProfile, updateUserProfile } from './profileStore';

@@ -1,3 +1,4 @@
+import { en } from 'zod/locales';
 import {
   array,
   boolean,
@@ -18,7 +19,6 @@ import {
   union,
   type infer as Infer,
 } from 'zod/mini';
-import { en } from 'zod/locales';
 
 import {
   AU_STATE_CODES,

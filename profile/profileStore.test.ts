@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ACCOUNT_UNREACHABLE_MESSAGE, readSignedInUser } from '@/account/signedInUser';
 import { usesDemoStorage } from '@/config/runtimeMode';
+
 import { upgradeLegacyEvLabel } from './evLabelUpgrade';
 import { dismissProfileReadLoss, hasProfileReadLoss } from './profileReadLoss';
 import {

@@ -4,6 +4,7 @@ import { prettifyError } from 'zod/mini';
 import { readSignedInUser } from '@/account/signedInUser';
 import { usesDemoStorage } from '@/config/runtimeMode';
 import { keepUnreadableText } from '@/storage/storedList';
+
 import { upgradeLegacyEvLabel } from './evLabelUpgrade';
 import { noteProfileReadLoss } from './profileReadLoss';
 import {

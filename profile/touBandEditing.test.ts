@@ -1,4 +1,5 @@
 import { seededRandom, type SeededRandom } from '@/testing/seededRandom';
+
 import { touTariffV2Schema } from './profileSchemas';
 import { defaultTouBandsFromRates } from './tariffs';
 import {

@@ -1,4 +1,5 @@
 import { hasExplicitEvChoice } from './profileRules';
+import { DEFAULT_WH_PER_KM, type UserProfile } from './types';
 import {
   CATALOG_ROWS,
   LABEL_OVERRIDES,
@@ -7,7 +8,6 @@ import {
   type EvSegment,
   type UsableBattery,
 } from './vehicleCatalogData';
-import { DEFAULT_WH_PER_KM, type UserProfile } from './types';
 
 export type { EvPowertrain, EvSegment, UsableBattery } from './vehicleCatalogData';
 

@@ -5,6 +5,7 @@ import { getSignedInUser } from '@/account/session';
 import { chargerService } from '@/chargers/chargerService';
 import { canRunTuyaNative, isTuyaBlockedOnEmulator } from '@/config/runtimeMode';
 import { getPostAuthRoute } from '@/profile/profileStore';
+
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));

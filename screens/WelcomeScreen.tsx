@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getSignedInUser } from '@/account/session';
-import { demoAccount } from '@/config/demoAccount';
 import { chargerService } from '@/chargers/chargerService';
+import { demoAccount } from '@/config/demoAccount';
 import {
   canRunTuyaNative,
   isTuyaBlockedOnEmulator,
@@ -15,8 +15,8 @@ import { getPostAuthRoute } from '@/profile/profileStore';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
-import { Spinner } from '@/ui/Spinner';
 import { screenStyles } from '@/ui/screenLayout';
+import { Spinner } from '@/ui/Spinner';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 

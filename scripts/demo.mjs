@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-import webExportCheck from '../config/webExportCheck.js';
 import serveStatic from './serveStatic.js';
+import webExportCheck from '../config/webExportCheck.js';
 
 const { startStaticServer } = serveStatic;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

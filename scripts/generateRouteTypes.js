@@ -9,11 +9,11 @@ const path = require('node:path');
 const appRoot = path.resolve(process.cwd(), 'app');
 // The generator reads the route folder from here, as it does under the CLI.
 process.env.EXPO_ROUTER_APP_ROOT = appRoot;
-const { EXPO_ROUTER_CTX_IGNORE } = require('expo-router/_ctx-shared');
-const { requireContext } = require('expo-router/internal/testing');
 const {
   getTypedRoutesDeclarationFile,
 } = require('@expo/router-server/build/typed-routes/generate');
+const { EXPO_ROUTER_CTX_IGNORE } = require('expo-router/_ctx-shared');
+const { requireContext } = require('expo-router/internal/testing');
 
 const declarations = getTypedRoutesDeclarationFile(
   requireContext(appRoot, true, EXPO_ROUTER_CTX_IGNORE),

@@ -8,8 +8,9 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { APP_FACE_FILES } from '../ui/fonts/faceFiles';
-import { ICON_NAMES } from '../ui/icons/iconNames';
+import { APP_FACE_FILES } from '@/ui/fonts/faceFiles';
+import { ICON_NAMES } from '@/ui/icons/iconNames';
+
 import { copyCharacters } from './copyTexts';
 
 const ROOT = path.join(__dirname, '..');

@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-import { buildSync } from 'esbuild';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { buildSync } from 'esbuild';
 
 import { collectImports, ensureZodMini, importedNames } from './zodMini';
 

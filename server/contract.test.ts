@@ -5,9 +5,9 @@
 // service accepts, and what it answers is what they and the screens read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { applyEvSelectionToProfile } from '@/profile/vehicleCatalog';
 import { fetchChargingTips } from '@/profile/chargingTips';
 import type { UserProfile } from '@/profile/types';
+import { applyEvSelectionToProfile } from '@/profile/vehicleCatalog';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { decodePolyline } from '@/trip/polyline';
 import type { ResolvedPlace } from '@/trip/routingTypes';

@@ -2,6 +2,7 @@
 // key-value store of the browser or phone, and the controls on `window` for the journeys.
 import { demoAccount } from '@/config/demoAccount';
 import { env } from '@/config/env';
+
 import { systemClock } from './clock';
 import { asyncStorageStore } from './simulatorStore';
 import { createTuyaSimulator, type SimulatorControl, type TuyaSimulator } from './tuyaSimulator';

@@ -7,6 +7,7 @@ import {
   writeStoredList,
   type StoredList,
 } from '@/storage/storedList';
+
 import {
   fromStoredRecords,
   storedSimulatorRecord,

@@ -4,6 +4,7 @@ import { formatProvisioningError, formatTuyaAuthError } from '@/account/errorWor
 import { readHomeId, readPositiveId } from '@/account/home';
 import type { TuyaDpUpdateEvent } from '@/account/tuyaTypes';
 import { seededRandom } from '@/testing/seededRandom';
+
 import { manualClock } from './clock';
 import { asyncStorageStore, memoryStore, type SimulatorStore } from './simulatorStore';
 import { createTuyaSimulator, type SimulatorTiming } from './tuyaSimulator';

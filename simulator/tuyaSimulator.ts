@@ -12,6 +12,7 @@ import type {
   TuyaListenerSubscription,
   TuyaUser,
 } from '@/account/tuyaTypes';
+
 import type { SimulatorClock } from './clock';
 import { SIMULATOR_FAILURES, simulatorError, type SimulatorFailure } from './errors';
 import {

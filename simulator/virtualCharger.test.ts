@@ -1,5 +1,6 @@
 import { sendCurrentLimitAmps } from '@/chargers/currentLimits';
 import { mapDpsToStatus, normalizeDeviceDps, toPublishCommand } from '@/chargers/dataPoints';
+
 import {
   advanceCharger,
   applyCommand,

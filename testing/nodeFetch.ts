@@ -1,4 +1,4 @@
-import type { BackendTransport } from '../backend/backendRequest';
+import type { BackendTransport } from '@/backend/backendRequest';
 
 declare global {
   var __nodeFetch: typeof fetch | undefined;

@@ -1,6 +1,7 @@
 import type { UserProfile } from '@/profile/types';
 import { makeCharger, makeStatus } from '@/testing/chargerTestKit';
 import { dayNightTariff } from '@/testing/touBands';
+
 import {
   NO_CHARGER_LABEL,
   formatChargingSpeedLine,

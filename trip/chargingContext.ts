@@ -2,6 +2,7 @@ import { displayChargerName } from '@/chargers/chargerNames';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { touRateBoundsFromBands } from '@/profile/timeOfUse';
 import type { Tariff, TouTariffV2, UserProfile } from '@/profile/types';
+
 import { estimateAcInputPowerKw } from './tripCalculator';
 import { DEFAULT_VOLTAGE_V } from './tripConstants';
 import { formatAud } from './tripFormats';

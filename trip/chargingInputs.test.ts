@@ -1,4 +1,6 @@
 import { dayNightTariff } from '@/testing/touBands';
+import { routesOf } from '@/testing/tripRoutes';
+
 import {
   chargingCalculationPatch,
   efficiencyPercentText,
@@ -8,7 +10,6 @@ import {
   readEfficiencyPercent,
   type ChargingFormValues,
 } from './chargingInputs';
-import { routesOf } from '@/testing/tripRoutes';
 import { initialTripPlanState, type TripPlanState } from './tripPlanStore';
 
 const TOU = dayNightTariff('Australia/Perth', 0.45, 0.15);

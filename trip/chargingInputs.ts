@@ -1,4 +1,5 @@
 import type { Tariff } from '@/profile/types';
+
 import type { TripEstimateResult } from './estimateTypes';
 import { DEFAULT_TRANSFER_EFFICIENCY } from './tripConstants';
 import { readDecimalText } from './tripNumberText';

@@ -1,4 +1,4 @@
-import type { Tariff } from '../profile/types';
+import type { Tariff } from '@/profile/types';
 
 /** One-way or there and back. */
 export type TripMode = 'one_way' | 'return';

@@ -1,6 +1,7 @@
 import { encode } from '@googlemaps/polyline-codec';
 
 import { seededRandom } from '@/testing/seededRandom';
+
 import { decodePolyline, decodePolylineShared, type MapCoordinate } from './polyline';
 import { MOCK_ROUTE_POLYLINE } from './tripRoutingMock';
 

@@ -1,5 +1,6 @@
 import type { Tariff, TouRateBand } from '@/profile/types';
 import { touBand as band } from '@/testing/touBands';
+
 import { planReadyBy, type ReadyByCharge, type ReadyByInput } from './readyByPlan';
 
 const CHEAP = 0.1;

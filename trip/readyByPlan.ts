@@ -1,5 +1,6 @@
-import { rateAtInstant } from '../profile/timeOfUse';
-import type { FormFactor, Tariff, TouTariffV2 } from '../profile/types';
+import { rateAtInstant } from '@/profile/timeOfUse';
+import type { FormFactor, Tariff, TouTariffV2 } from '@/profile/types';
+
 import { WALLBOX_ASSUMED_KW } from './chargingContext';
 import { expandTouIntervals } from './touExpansion';
 import { estimateAcInputPowerKw } from './tripCalculator';

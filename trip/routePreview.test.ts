@@ -1,4 +1,3 @@
-import type { RouteLeg, TripRoutes } from './routingTypes';
 import type { TripEstimateStatus } from './estimateTypes';
 import {
   computeRoutePreviewStatus,
@@ -12,6 +11,7 @@ import {
   shownRouteLeg,
   toggledRouteStopTypes,
 } from './routePreview';
+import type { RouteLeg, TripRoutes } from './routingTypes';
 
 const leg = (distanceMetres: number, encodedPolyline = 'mock_leg'): RouteLeg => ({
   distanceMetres,

@@ -1,5 +1,5 @@
-import type { ResolvedPlace, RouteLeg, TripPoiType, TripRoutes } from './routingTypes';
 import type { TripEstimateStatus, TripLeg, TripMode } from './estimateTypes';
+import type { ResolvedPlace, RouteLeg, TripPoiType, TripRoutes } from './routingTypes';
 import { estimateTrip, TripValidationError } from './tripCalculator';
 import { DEFAULT_TRANSFER_EFFICIENCY } from './tripConstants';
 import { TRIP_POI_FILTER_OPTIONS } from './tripPoiFilters';

@@ -4,9 +4,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { answers, withHttpTestServer } from '../testing/httpTestServer';
-import { nodeFetch } from '../testing/nodeFetch';
-import { createTestQueryClient, queryWrapper } from '../testing/queryTestClient';
+import { answers, withHttpTestServer } from '@/testing/httpTestServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+
 import type { ResolvedPlace } from './routingTypes';
 import { resolvedToSavedPlace, type SavedTripPlace } from './savedPlaceRecords';
 import {
@@ -27,7 +28,7 @@ jest.mock('@/config/env', () =>
 
 const { env } = jest.requireMock<{
   env: { ARDOVANE_API_URL: string; CHARGE_TRIP_SYNC_HMAC_SECRET: string };
-}>('../config/env');
+}>('@/config/env');
 
 const place = (placeId: string): ResolvedPlace => ({
   placeId,

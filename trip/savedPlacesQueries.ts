@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '../cache/queryKeys';
+import { queryKeys } from '@/cache/queryKeys';
+
 import type { SavedTripPlace } from './savedPlaceRecords';
 import { getSavedPlacesRefusal } from './savedPlacesStore';
 import {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readStoredList, writeStoredList, type StoredList } from '../storage/storedList';
+import { readStoredList, writeStoredList, type StoredList } from '@/storage/storedList';
+
 import { savedTripPlaceSchema, type SavedTripPlace } from './savedPlaceRecords';
 
 export const SAVED_PLACES_STORAGE_KEY = 'ardovane.charge.tripSavedPlaces';

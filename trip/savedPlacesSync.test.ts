@@ -1,15 +1,17 @@
 /**
  * @jest-environment <rootDir>/testing/nodeFetchEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHmac } from 'crypto';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   answers,
   withHttpTestServer,
   type RecordedRequest,
   type ScriptedAnswer,
-} from '../testing/httpTestServer';
+} from '@/testing/httpTestServer';
+
 import type { ResolvedPlace } from './routingTypes';
 import { resolvedToSavedPlace, type SavedTripPlace } from './savedPlaceRecords';
 import { getSavedPlacesConsent } from './savedPlacesConsent';
@@ -36,7 +38,7 @@ jest.mock('@/config/env', () =>
 );
 
 type MutableEnv = { USE_MOCK_TRIP_ROUTES: boolean; CHARGE_TRIP_SYNC_HMAC_SECRET: string };
-const { env } = jest.requireMock<{ env: MutableEnv }>('../config/env');
+const { env } = jest.requireMock<{ env: MutableEnv }>('@/config/env');
 
 const SECRET = '9f8e7d6c5b4a3210'.repeat(4);
 const NOW_MS = 1_712_345_678_901;

@@ -4,9 +4,10 @@ import {
   JSON_CONTENT_TYPE,
   parseJsonBody,
   type BackendDeps,
-} from '../backend/backendRequest';
-import { onKeyQueue } from '../storage/keyQueue';
-import { cleanStoredList } from '../storage/storedList';
+} from '@/backend/backendRequest';
+import { onKeyQueue } from '@/storage/keyQueue';
+import { cleanStoredList } from '@/storage/storedList';
+
 import type { ResolvedPlace } from './routingTypes';
 import {
   numberSavedPlaces,

@@ -3,6 +3,7 @@
 import type { BackendTransport } from '@/backend/backendRequest';
 import { fetchChargingTips, getStaticTips } from '@/profile/chargingTips';
 import { applyEvSelectionToProfile } from '@/profile/vehicleCatalog';
+
 import type { ResolvedPlace } from './routingTypes';
 import { fetchTripPoiNearby } from './tripPoiNearby';
 import { tripRoutingService } from './tripRoutingService';

@@ -1,5 +1,6 @@
-import { referenceExpandTouIntervals } from '../testing/referenceTouExpansion';
-import { dayNightTariff, touBand as band } from '../testing/touBands';
+import { referenceExpandTouIntervals } from '@/testing/referenceTouExpansion';
+import { dayNightTariff, touBand as band } from '@/testing/touBands';
+
 import { expandTouIntervals, type TouExpansionInput } from './touExpansion';
 
 const MINUTE_MS = 60_000;

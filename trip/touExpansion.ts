@@ -1,6 +1,7 @@
-import { zonedRateReader } from '../profile/timeOfUse';
-import type { TouRateBand } from '../profile/types';
-import { zonedOffsetSpan } from '../profile/zonedClock';
+import { zonedRateReader } from '@/profile/timeOfUse';
+import type { TouRateBand } from '@/profile/types';
+import { zonedOffsetSpan } from '@/profile/zonedClock';
+
 import type { TouInterval } from './estimateTypes';
 
 export type TouExpansionInput = {

@@ -1,5 +1,6 @@
-import type { Tariff, UserProfile } from '../profile/types';
-import { dayNightTariff } from '../testing/touBands';
+import type { Tariff, UserProfile } from '@/profile/types';
+import { dayNightTariff } from '@/testing/touBands';
+
 import type {
   TouInterval,
   TripChargingInput,

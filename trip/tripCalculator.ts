@@ -1,4 +1,5 @@
-import type { Tariff } from '../profile/types';
+import type { Tariff } from '@/profile/types';
+
 import type {
   AudRange,
   EffectiveAmps,

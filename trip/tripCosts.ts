@@ -1,5 +1,6 @@
-import { touRateBoundsFromBands, type TouRateBounds } from '../profile/timeOfUse';
-import type { Tariff } from '../profile/types';
+import { touRateBoundsFromBands, type TouRateBounds } from '@/profile/timeOfUse';
+import type { Tariff } from '@/profile/types';
+
 import type { AudRange, TouInterval } from './estimateTypes';
 
 const HOUR_MS = 3_600_000;

@@ -1,5 +1,6 @@
-import type { UserProfile } from '../profile/types';
-import { catalogEvOfProfile, resolveWhPerKm } from '../profile/vehicleCatalog';
+import type { UserProfile } from '@/profile/types';
+import { catalogEvOfProfile, resolveWhPerKm } from '@/profile/vehicleCatalog';
+
 import type { TripAssumptions } from './estimateTypes';
 import {
   DEFAULT_CURRENT_SOC_PERCENT,

@@ -1,14 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { UserProfile } from '../profile/types';
-import { createTestQueryClient, queryWrapper } from '../testing/queryTestClient';
-import { dayNightTariff } from '../testing/touBands';
-import { routesOf } from '../testing/tripRoutes';
+import type { UserProfile } from '@/profile/types';
+import { clearSessionValues, writeSessionValue } from '@/storage/sessionValues';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { dayNightTariff } from '@/testing/touBands';
+import { routesOf } from '@/testing/tripRoutes';
+
 import type { ResolvedPlace } from './routingTypes';
 import * as expansion from './touExpansion';
 import { TripValidationError } from './tripCalculator';
-import { clearSessionValues, writeSessionValue } from '../storage/sessionValues';
 import {
   TripPlanProvider,
   useTripPlan,

@@ -8,7 +8,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { UserProfile } from '../profile/types';
+import type { UserProfile } from '@/profile/types';
+
 import { keepSessionTripPlan, readSessionTripPlan } from './tripPlanSession';
 import { createTripPlanStore, type TripPlan } from './tripPlanStore';
 

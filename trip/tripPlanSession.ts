@@ -1,6 +1,7 @@
 import { boolean, enum as oneOf, nullable, number, object, string, array } from 'zod/mini';
 
-import { readSessionValue, writeSessionValue } from '../storage/sessionValues';
+import { readSessionValue, writeSessionValue } from '@/storage/sessionValues';
+
 import type { TripPlanState } from './tripPlanStore';
 
 const SESSION_NAME = 'trip-plan';

@@ -1,4 +1,5 @@
-import type { Tariff, UserProfile } from '../profile/types';
+import type { Tariff, UserProfile } from '@/profile/types';
+
 import type {
   TripEstimateInput,
   TripEstimateResult,
@@ -7,10 +8,10 @@ import type {
   TripTariffContext,
 } from './estimateTypes';
 import type { ResolvedPlace, RouteLeg, TripRoutes } from './routingTypes';
+import { expandTouIntervals } from './touExpansion';
 import { estimateTrip } from './tripCalculator';
 import { DEFAULT_TRANSFER_EFFICIENCY } from './tripConstants';
 import { defaultTripAssumptions } from './tripDefaults';
-import { expandTouIntervals } from './touExpansion';
 
 /** What the trip screens have chosen so far, the routes for it and the last estimate. */
 export type TripPlanState = {

@@ -1,7 +1,8 @@
 /**
  * @jest-environment <rootDir>/testing/nodeFetchEnvironment.js
  */
-import { answers, withHttpTestServer, type ScriptedAnswer } from '../testing/httpTestServer';
+import { answers, withHttpTestServer, type ScriptedAnswer } from '@/testing/httpTestServer';
+
 import type { TripPoi } from './routingTypes';
 import { fetchTripPoiNearby } from './tripPoiNearby';
 
@@ -11,7 +12,7 @@ jest.mock('@/config/env', () =>
     .mockEnv({ ARDOVANE_API_URL: 'http://127.0.0.1:9', USE_MOCK_TRIP_ROUTES: 'false' }),
 );
 
-const { env } = jest.requireMock<{ env: { USE_MOCK_TRIP_ROUTES: boolean } }>('../config/env');
+const { env } = jest.requireMock<{ env: { USE_MOCK_TRIP_ROUTES: boolean } }>('@/config/env');
 
 const poi: TripPoi = {
   id: 'a',

@@ -3,7 +3,8 @@ import {
   backendRequest,
   parseJsonBody,
   type BackendDeps,
-} from '../backend/backendRequest';
+} from '@/backend/backendRequest';
+
 import type { TripPoi, TripPoiNearbyRequest } from './routingTypes';
 import { mockTripPoiNearby } from './tripRoutingMock';
 import { useMockTripRouting as mockTripRoutingOn } from './tripRoutingMode';

@@ -1,5 +1,6 @@
 import type { TouTariffV2 } from '@/profile/types';
 import { touBand } from '@/testing/touBands';
+
 import type { TripChargingInput, TripEstimateInput, TripEstimateResult } from './estimateTypes';
 import { estimateTrip } from './tripCalculator';
 import {

@@ -1,7 +1,7 @@
 import { zonedRateReader } from '@/profile/timeOfUse';
 import type { Tariff } from '@/profile/types';
+
 import type { AudRange, TripEstimateResult, TripEstimateStatus, TripMode } from './estimateTypes';
-import { formatAud, formatDurationHours, formatEnergyKwh, formatSocPercent } from './tripFormats';
 import {
   drivingKmPerHourCharging,
   formatAboutHours,
@@ -9,6 +9,7 @@ import {
   hoursToAddBatteryKwh,
   portable10AKw,
 } from './portableCharging';
+import { formatAud, formatDurationHours, formatEnergyKwh, formatSocPercent } from './tripFormats';
 
 export type TripResultHero = {
   title: string;

@@ -1,4 +1,5 @@
 import type { ResolvedPlace, TripPoiType } from './routingTypes';
+import { TripRoutingError } from './tripRoutingError';
 import {
   MOCK_ROUTE_POLYLINE,
   mockComputeRoutes,
@@ -6,7 +7,6 @@ import {
   mockSearchPlaces,
   mockTripPoiNearby,
 } from './tripRoutingMock';
-import { TripRoutingError } from './tripRoutingError';
 
 /** The encoded polyline format, decoded to [lat, lng] pairs. */
 function decodePolyline(encoded: string): [number, number][] {

@@ -1,4 +1,4 @@
-import { env } from '../config/env';
+import { env } from '@/config/env';
 
 /**
  * Whether trip routing answers come from the built-in mock. Not a React hook despite its name:

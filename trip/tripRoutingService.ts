@@ -5,7 +5,8 @@ import {
   parseJsonBody,
   type BackendDeps,
   type BackendRequest,
-} from '../backend/backendRequest';
+} from '@/backend/backendRequest';
+
 import type {
   PlaceSearchOptions,
   PlaceSuggestion,

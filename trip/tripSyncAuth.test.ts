@@ -8,9 +8,7 @@ jest.mock('@/config/env', () =>
     .mockEnv({ CHARGE_TRIP_SYNC_HMAC_SECRET: '' }),
 );
 
-const { env } = jest.requireMock<{ env: { CHARGE_TRIP_SYNC_HMAC_SECRET: string } }>(
-  '../config/env',
-);
+const { env } = jest.requireMock<{ env: { CHARGE_TRIP_SYNC_HMAC_SECRET: string } }>('@/config/env');
 
 const SECRET = 'a1b2c3d4'.repeat(8);
 

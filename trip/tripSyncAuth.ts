@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { env } from '../config/env';
+import { env } from '@/config/env';
 
 const CHARGE_TRIP_USER_ID_HEADER = 'X-Charge-User-Id';
 const CHARGE_TRIP_TIMESTAMP_HEADER = 'X-Charge-User-Timestamp';

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
 
-import { onKeyQueue } from '../storage/keyQueue';
+import { onKeyQueue } from '@/storage/keyQueue';
 
 export const TRIP_USER_ID_KEY = 'ardovane.charge.tripUserId';
 

@@ -1,1 +1,1 @@
-export { default } from '../../screens/navigation/AuthLayout';
+export { default } from '@/screens/navigation/AuthLayout';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/navigation/TabsLayout';
+export { default } from '@/screens/navigation/TabsLayout';

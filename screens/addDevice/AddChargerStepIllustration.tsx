@@ -5,6 +5,7 @@ import { Circle, G, Path, Rect } from 'react-native-svg';
 import { ChargerUnit } from '@/ui/illustration/ChargerUnit';
 import { Illustration } from '@/ui/illustration/Illustration';
 import { colors } from '@/ui/theme';
+
 import type { GuideStepKey } from './addChargerFlow';
 
 const VIEW_BOX = '0 0 320 140';

@@ -5,10 +5,11 @@ import { chargerService } from '@/chargers/chargerService';
 import type { Charger } from '@/chargers/chargerTypes';
 import type { DiscoveredDevice } from '@/chargers/deviceAdapter';
 import { getCurrentWifiSsid, scanNearbyNetworks } from '@/chargers/wifiScan';
-import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
-import { Typography } from '@/ui/Typography';
 import { ChargersScreen } from '@/screens/chargers/ChargersScreen';
 import { makeStatus } from '@/testing/chargerTestKit';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { Typography } from '@/ui/Typography';
+
 import { AddDeviceScreen } from './AddDeviceScreen';
 
 jest.mock('@/chargers/chargerService', () =>

@@ -3,22 +3,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatProvisioningError } from '@/account/errorWording';
+import { displayChargerName } from '@/chargers/chargerNames';
 import { usePairChargerMutation } from '@/chargers/chargerQueries';
 import { chargerService } from '@/chargers/chargerService';
 import type { DiscoveredDevice } from '@/chargers/deviceAdapter';
 import { getCurrentWifiSsid } from '@/chargers/wifiScan';
 import { Button } from '@/ui/Button';
-import { displayChargerName } from '@/chargers/chargerNames';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
-import { TextField } from '@/ui/TextField';
 import { TAB_SCREEN_BOTTOM_PADDING } from '@/ui/screenLayout';
 import { Spinner } from '@/ui/Spinner';
+import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
-import { AddChargerStepIllustration } from './AddChargerStepIllustration';
-import { ADD_CHARGER_COPY, currentNetworkButtonTitle, wifiIntroText } from './copy';
+
 import {
   ADD_CHARGER_GUIDE_STEPS,
   assertProvisioned,
@@ -29,6 +28,8 @@ import {
   wifiCredentialsFor,
   type AddDeviceStep,
 } from './addChargerFlow';
+import { AddChargerStepIllustration } from './AddChargerStepIllustration';
+import { ADD_CHARGER_COPY, currentNetworkButtonTitle, wifiIntroText } from './copy';
 import { GuideSteps } from './GuideSteps';
 import { WifiNetworkPicker } from './WifiNetworkPicker';
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { guideStepStates, type GuideStep, type GuideStepState } from './addChargerFlow';
 
 export type GuideStepsProps = {

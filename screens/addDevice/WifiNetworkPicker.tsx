@@ -11,8 +11,9 @@ import { Sheet } from '@/ui/Sheet';
 import { Spinner } from '@/ui/Spinner';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
-import { ADD_CHARGER_COPY } from './copy';
+
 import { networkBandText, networkSignalText } from './addChargerFlow';
+import { ADD_CHARGER_COPY } from './copy';
 
 export type WifiNetworkPickerProps = {
   selectedSsid: string;

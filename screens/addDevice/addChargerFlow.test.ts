@@ -1,4 +1,5 @@
 import type { NearbyNetwork } from '@/chargers/wifiScan';
+
 import {
   ADD_CHARGER_GUIDE_STEPS,
   assertProvisioned,

@@ -1,5 +1,6 @@
 import type { DiscoveredDevice, ProvisionResult, WifiCredentials } from '@/chargers/deviceAdapter';
 import type { NearbyNetwork } from '@/chargers/wifiScan';
+
 import { ADD_CHARGER_COPY } from './copy';
 
 /** "provisioning" is the wait between "wifi" and "done"; the guide shows it as "wifi". */

@@ -7,20 +7,21 @@ import {
   registerWithEmail,
   requestRegisterCode,
   signInWithEmail,
-} from '../../account/session';
-import { isSignInDemo } from '../../config/runtimeMode';
-import { createTestQueryClient, queryWrapper } from '../../testing/queryTestClient';
-import { Typography } from '../../ui/Typography';
+} from '@/account/session';
+import { isSignInDemo } from '@/config/runtimeMode';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { Typography } from '@/ui/Typography';
+
 import { codeSentTo, LoginScreen } from './LoginScreen';
 
-jest.mock('../../account/session', () => ({
+jest.mock('@/account/session', () => ({
   getSignedInUser: jest.fn(),
   registerWithEmail: jest.fn(),
   requestRegisterCode: jest.fn(),
   signInWithEmail: jest.fn(),
 }));
-jest.mock('../../config/runtimeMode', () => ({
-  ...jest.requireActual('../../config/runtimeMode'),
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   isSignInDemo: jest.fn(),
 }));
 

@@ -2,21 +2,22 @@ import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatTuyaAuthError } from '../../account/errorWording';
+import { formatTuyaAuthError } from '@/account/errorWording';
 import {
   getSignedInUser,
   registerWithEmail,
   requestRegisterCode,
   signInWithEmail,
-} from '../../account/session';
-import { isSignInDemo } from '../../config/runtimeMode';
-import { BrandLogo } from '../../ui/BrandLogo';
-import { Button } from '../../ui/Button';
-import { ErrorBanner } from '../../ui/ErrorBanner';
-import { KeyboardFormScreen } from '../../ui/KeyboardFormScreen';
-import { TextField } from '../../ui/TextField';
-import { spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
+} from '@/account/session';
+import { isSignInDemo } from '@/config/runtimeMode';
+import { BrandLogo } from '@/ui/BrandLogo';
+import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
+import { TextField } from '@/ui/TextField';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
+
 import { loginActionFor, type LoginMode } from './loginForm';
 import { useContinueToApp } from './useContinueToApp';
 

@@ -3,16 +3,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { createFakeTuya, installFakeTuya, type FakeTuya } from '../../testing/fakeTuya';
-import { createTestQueryClient, queryWrapper } from '../../testing/queryTestClient';
-import { Typography } from '../../ui/Typography';
+import { createFakeTuya, installFakeTuya, type FakeTuya } from '@/testing/fakeTuya';
+import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { Typography } from '@/ui/Typography';
+
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../account/tuyaSdk', () =>
-  jest.requireActual('../../testing/fakeTuya').fakeTuyaSdkModule(),
-);
-jest.mock('../../config/runtimeMode', () => ({
-  ...jest.requireActual('../../config/runtimeMode'),
+jest.mock('@/account/tuyaSdk', () => jest.requireActual('@/testing/fakeTuya').fakeTuyaSdkModule());
+jest.mock('@/config/runtimeMode', () => ({
+  ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: () => true,
   usesDemoStorage: () => false,
   isSignInDemo: () => false,

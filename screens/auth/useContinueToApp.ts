@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 
-import { getSignedInUser } from '../../account/session';
-import { isSignInDemo } from '../../config/runtimeMode';
-import { useMarkSignedInDataStale } from '../../profile/profileQueries';
-import { getPostAuthRoute } from '../../profile/profileStore';
+import { getSignedInUser } from '@/account/session';
+import { isSignInDemo } from '@/config/runtimeMode';
+import { useMarkSignedInDataStale } from '@/profile/profileQueries';
+import { getPostAuthRoute } from '@/profile/profileStore';
+
 import { replaceAll } from '../navigation/goBack';
 
 export const SIGN_IN_INCOMPLETE_MESSAGE = 'Sign-in did not complete. Try again.';

@@ -2,20 +2,21 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { displayChargerName } from '@/chargers/chargerNames';
 import { useChargerDisplayState } from '@/chargers/chargerQueries';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
-import { ChargeGauge } from '@/ui/charger/ChargeGauge';
 import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
-import { displayChargerName } from '@/chargers/chargerNames';
+import { ChargeGauge } from '@/ui/charger/ChargeGauge';
 import { formatRelativeTime, formFactorLabel } from '@/ui/charger/chargerLabels';
 import { chargerStateLine } from '@/ui/charger/copy';
 import { FaultLine } from '@/ui/charger/FaultLine';
 import { OnlineBadge } from '@/ui/charger/OnlineBadge';
-import { Panel } from '@/ui/Panel';
 import { PowerSessionTiles } from '@/ui/charger/PowerSessionTiles';
+import { Panel } from '@/ui/Panel';
 import { PressableRow } from '@/ui/PressableRow';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { chargerHref } from './chargerRoute';
 import { CLOUD_SUFFIX, OPEN_CHARGER_HINT, updatedText } from './copy';
 

@@ -1,5 +1,5 @@
-import { router as navigator, Stack } from 'expo-router';
 import type { QueryClient } from '@tanstack/react-query';
+import { router as navigator, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { queryKeys } from '@/cache/queryKeys';
@@ -9,6 +9,14 @@ import { useDeviceDpListener } from '@/chargers/useDeviceDpListener';
 import { getUserProfile } from '@/profile/profileStore';
 import type { UserProfile } from '@/profile/types';
 import {
+  createTestQueryClient,
+  lastAlert,
+  makeStatus,
+  pressAlertButton,
+  queryWrapper,
+  makeCharger,
+} from '@/testing/chargerTestKit';
+import {
   ADAPTER_PLUG_NOTE,
   FAULT_STATUS_TITLE,
   OFFLINE_CHARGER_CONTROLS,
@@ -17,15 +25,8 @@ import {
 import { showAlert } from '@/ui/ConfirmDialog';
 import { Panel } from '@/ui/Panel';
 import { Typography } from '@/ui/Typography';
+
 import { ChargerDetailScreen } from './ChargerDetailScreen';
-import {
-  createTestQueryClient,
-  lastAlert,
-  makeStatus,
-  pressAlertButton,
-  queryWrapper,
-  makeCharger,
-} from '@/testing/chargerTestKit';
 
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
 jest.mock('@/profile/profileStore', () => ({

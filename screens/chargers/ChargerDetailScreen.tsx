@@ -2,6 +2,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { describeFault } from '@/chargers/chargerDisplayState';
 import { displayChargerName } from '@/chargers/chargerNames';
 import {
   STATUS_POLL_MS,
@@ -9,7 +10,6 @@ import {
   useChargerDisplayState,
   useChargerStatus,
 } from '@/chargers/chargerQueries';
-import { describeFault } from '@/chargers/chargerDisplayState';
 import {
   detailPresetCandidates,
   effectiveCurrentCapAmps,
@@ -23,6 +23,7 @@ import { offPeakWindowFor } from '@/profile/offPeakWindow';
 import { useUserProfile } from '@/profile/profileQueries';
 import { chargingHistoryHref } from '@/screens/history/historyHref';
 import { Button } from '@/ui/Button';
+import { formatOneDecimal } from '@/ui/charger/chargerLabels';
 import {
   ADAPTER_PLUG_NOTE,
   CHARGE_TOGGLE_HINT,
@@ -32,7 +33,6 @@ import {
   OFFLINE_CHARGER_CONTROLS,
   OFFLINE_SCHEDULE,
 } from '@/ui/charger/copy';
-import { formatOneDecimal } from '@/ui/charger/chargerLabels';
 import { OffPeakHint } from '@/ui/charger/OffPeakHint';
 import { PowerSessionTiles } from '@/ui/charger/PowerSessionTiles';
 import { StatTile } from '@/ui/charger/StatTile';
@@ -43,6 +43,7 @@ import { colors, spacing } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 import { Typography } from '@/ui/Typography';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
+
 import { ChargerMissing } from './ChargerMissing';
 import { chargerOptionsHref, useChargerRouteId } from './chargerRoute';
 import {
@@ -59,8 +60,8 @@ import {
   unitRatingText,
   VOLTAGE_TILE,
 } from './copy';
-import { ChargeSchedulePanel } from './detail/ChargeSchedulePanel';
 import { ChargerLiveTelemetry } from './detail/ChargerLiveTelemetry';
+import { ChargeSchedulePanel } from './detail/ChargeSchedulePanel';
 import { CurrentLimitPresets } from './detail/CurrentLimitPresets';
 import { HeroPanel } from './detail/HeroPanel';
 import { ReadyByPanel } from './detail/ReadyByPanel';

@@ -3,6 +3,7 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Screen } from '@/ui/Screen';
 import { Typography } from '@/ui/Typography';
 import type { Refetchable } from '@/ui/useRefetchOnFocus';
+
 import { CHARGER_NOT_FOUND } from './copy';
 
 type ChargerMissingProps = {

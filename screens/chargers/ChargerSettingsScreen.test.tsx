@@ -5,10 +5,6 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { queryKeys } from '@/cache/queryKeys';
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
-import { OFFLINE_CHARGER_SETTINGS } from '@/ui/charger/copy';
-import { showAlert } from '@/ui/ConfirmDialog';
-import { Typography } from '@/ui/Typography';
-import { ChargerSettingsScreen } from './ChargerSettingsScreen';
 import {
   createTestQueryClient,
   lastAlert,
@@ -17,6 +13,11 @@ import {
   queryWrapper,
   makeCharger,
 } from '@/testing/chargerTestKit';
+import { OFFLINE_CHARGER_SETTINGS } from '@/ui/charger/copy';
+import { showAlert } from '@/ui/ConfirmDialog';
+import { Typography } from '@/ui/Typography';
+
+import { ChargerSettingsScreen } from './ChargerSettingsScreen';
 
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));
 jest.mock('@/chargers/chargerService', () =>

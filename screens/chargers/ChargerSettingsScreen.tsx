@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { formatUserError } from '@/account/errorWording';
+import { displayChargerName } from '@/chargers/chargerNames';
 import {
   useCharger,
   useChargerStatus,
@@ -27,22 +28,22 @@ import {
   REMOVE_CHARGER_TITLE,
   REMOVE_FAILED_TITLE,
 } from '@/ui/charger/copy';
-import { displayChargerName } from '@/chargers/chargerNames';
-import { showAlert } from '@/ui/ConfirmDialog';
 import { confirm } from '@/ui/confirm';
+import { showAlert } from '@/ui/ConfirmDialog';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
+import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   activeLimitCaption,
   ampsPlaceholder,
   leadingWholeNumber,
   selectedAmpsFor,
 } from './chargerOptions';
-import { Screen } from '@/ui/Screen';
 import { useChargerRouteId } from './chargerRoute';
 import {
   CHARGER_NOT_FOUND,

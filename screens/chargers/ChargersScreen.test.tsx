@@ -4,10 +4,11 @@ import { RefreshControl } from 'react-native';
 import { clearCachedHomeId } from '@/account/home';
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
 import { startsAboutText } from '@/ui/charger/copy';
 import { Typography } from '@/ui/Typography';
+
 import { ChargersScreen } from './ChargersScreen';
-import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
 
 jest.mock('@/account/home', () => ({ clearCachedHomeId: jest.fn() }));
 jest.mock('@/chargers/chargerService', () =>

@@ -11,6 +11,7 @@ import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
+
 import { ChargerCard } from './ChargerCard';
 import { chargerListMessage } from './chargerList';
 import {

@@ -3,6 +3,7 @@ import { useUserProfile } from '@/profile/profileQueries';
 import { Panel } from '@/ui/Panel';
 import { Screen } from '@/ui/Screen';
 import { useRefetchOnFocus } from '@/ui/useRefetchOnFocus';
+
 import { ChargerMissing } from './ChargerMissing';
 import { useChargerRouteId } from './chargerRoute';
 import { ReadyByPanel } from './detail/ReadyByPanel';

@@ -1,11 +1,11 @@
 /** Texts of the charger screens: the list, its cards, the detail screen and its panels, options. */
 
+import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
 import type { StartTimePlan } from '@/chargers/delayedStart';
 import { formatAud } from '@/profile/estimates';
-import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
-import { clockText, powerCaption } from '@/ui/charger/copy';
 import type { UsableBatteryFigure } from '@/trip/tripDefaults';
+import { clockText, powerCaption } from '@/ui/charger/copy';
 
 // The list and its cards
 export const MY_CHARGERS_TITLE = 'My chargers';

@@ -14,6 +14,7 @@ import {
   makeStatus,
   queryWrapper,
 } from '@/testing/chargerTestKit';
+
 import ChargingHistoryScreen from './ChargingHistoryScreen';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));

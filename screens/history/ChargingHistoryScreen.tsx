@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { displayChargerName } from '@/chargers/chargerNames';
 import { useChargers, useChargerStatuses } from '@/chargers/chargerQueries';
 import type { Charger } from '@/chargers/chargerTypes';
 import { useSessionHistory } from '@/chargers/sessionQueries';
@@ -22,16 +23,16 @@ import {
   type LiveCharge,
 } from '@/history/sessionHistory';
 import { useUserProfile } from '@/profile/profileQueries';
-import { displayChargerName } from '@/chargers/chargerNames';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { ALL_CHARGERS_FILTER, HISTORY_READ_FAILED, UNLISTED_CHARGER } from './copy';
 import { HistoryChartPanel } from './HistoryChartPanel';
-import { EmptyPeriod, HistoryRow, historyRows, type HistoryListRow } from './HistoryRows';
 import { HistoryExportButtons } from './HistoryExportButtons';
 import { HistoryPeriodControl } from './HistoryPeriodControl';
+import { EmptyPeriod, HistoryRow, historyRows, type HistoryListRow } from './HistoryRows';
 import { HistorySummaryPanel } from './HistorySummaryPanel';
 
 /** How often the running charges are read again while the screen is open, as on the list. */

@@ -5,6 +5,7 @@ import type { HistoryBar, HistorySummary } from '@/history/sessionHistory';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { CHART_HINT, CHART_TITLE_MONTH, CHART_TITLE_YEAR } from './copy';
 import { HistoryChart } from './HistoryChart';
 import { barDetail, barName, chartSummaryLabel } from './historyText';

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChargeSession } from '@/chargers/sessionTypes';
-import { saveCsv } from '@/history/csvFile';
 import { csvFileName, sessionsCsv } from '@/history/csvExport';
+import { saveCsv } from '@/history/csvFile';
 import type { HistoryPeriod } from '@/history/periods';
 import type { UserProfile } from '@/profile/types';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { spacing } from '@/ui/theme';
+
 import { EXPORT_ALL_CSV, EXPORT_CSV, EXPORT_FAILED } from './copy';
 
 export type HistoryExportButtonsProps = {

@@ -6,6 +6,7 @@ import { Icon } from '@/ui/Icon';
 import { PressableRow } from '@/ui/PressableRow';
 import { colors, controlMinHeight, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { nextPeriodLabel, previousPeriodLabel, UNIT_MONTH, UNIT_YEAR } from './copy';
 
 export type HistoryPeriodControlProps = {

@@ -7,6 +7,7 @@ import { formatDuration, formatOneDecimal } from '@/ui/charger/chargerLabels';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   CHARGING_NOW,
   emptyPeriodText,

@@ -8,6 +8,7 @@ import { StatTile } from '@/ui/charger/StatTile';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   COSTS_AT_CURRENT_PLAN,
   NO_PLAN_FOR_COSTS,

@@ -1,8 +1,9 @@
-import { formatAud, formatKwh } from '@/profile/estimates';
-import { formatOneDecimal } from '@/ui/charger/chargerLabels';
-import { zonedOffsetSpan } from '@/profile/zonedClock';
 import { monthName, periodLabel, type HistoryPeriod, type LocalDate } from '@/history/periods';
 import type { HistoryBar, HistorySummary } from '@/history/sessionHistory';
+import { formatAud, formatKwh } from '@/profile/estimates';
+import { zonedOffsetSpan } from '@/profile/zonedClock';
+import { formatOneDecimal } from '@/ui/charger/chargerLabels';
+
 import { sessionCountText } from './copy';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
+import { displayChargerName } from '@/chargers/chargerNames';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { Button } from '@/ui/Button';
-import { displayChargerName } from '@/chargers/chargerNames';
 import { formatOneDecimal, formFactorLabel } from '@/ui/charger/chargerLabels';
 import { powerCaption } from '@/ui/charger/copy';
 import { FaultLine } from '@/ui/charger/FaultLine';
@@ -12,6 +12,7 @@ import { Panel } from '@/ui/Panel';
 import { Spinner } from '@/ui/Spinner';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   ADD_CHARGER,
   ALL_CHARGERS,

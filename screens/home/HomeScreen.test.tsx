@@ -11,6 +11,7 @@ import type { ChargeSession } from '@/chargers/sessionTypes';
 import { env } from '@/config/env';
 import { getUserProfile } from '@/profile/profileStore';
 import type { UserProfile } from '@/profile/types';
+import { MainTabs } from '@/screens/navigation/MainTabs';
 import {
   createTestQueryClient,
   makeCharger,
@@ -20,7 +21,7 @@ import {
 } from '@/testing/chargerTestKit';
 import { holdDemoSeed } from '@/testing/demoSeedGate';
 import { Typography } from '@/ui/Typography';
-import { MainTabs } from '@/screens/navigation/MainTabs';
+
 import { HomeScreen } from './HomeScreen';
 
 // Mutable, so one test can turn demo mode on; sessions use the "mock" key either way here.

@@ -26,6 +26,7 @@ import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { useRefetchOnFocus, type Refetchable } from '@/ui/useRefetchOnFocus';
+
 import {
   ALL_CHARGERS,
   CHANGE_EV,

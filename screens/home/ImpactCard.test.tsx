@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { WeeklyImpactSummary } from '@/profile/estimates';
+
 import { ImpactCard, type ImpactCardProps } from './ImpactCard';
 
 const WEEK: WeeklyImpactSummary = {

@@ -5,6 +5,7 @@ import { StatTile } from '@/ui/charger/StatTile';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   IMPACT_CO2,
   IMPACT_COST,

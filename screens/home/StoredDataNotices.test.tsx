@@ -5,6 +5,7 @@ import { appendSession } from '@/chargers/sessionStore';
 import { useUserProfile } from '@/profile/profileQueries';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { Typography } from '@/ui/Typography';
+
 import { PROFILE_READ_NOTICE_TITLE, sessionsNotSavedText } from './copy';
 import { StoredDataNotices } from './StoredDataNotices';
 

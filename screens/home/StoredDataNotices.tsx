@@ -7,6 +7,7 @@ import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   PROFILE_READ_NOTICE_OK,
   PROFILE_READ_NOTICE_TEXT,

@@ -4,6 +4,7 @@ import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { TRIP_CARD_BUTTON, TRIP_CARD_SUBTITLE, TRIP_CARD_TEXT } from './copy';
 
 export type TripPlanHomeCardProps = {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { canRunTuyaNative } from '@/config/runtimeMode';
+
 import { createSessionRestorer } from './sessionCheck';
 
 type Restore = () => Promise<void>;

@@ -3,7 +3,8 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Typography } from '../../ui/Typography';
+import { Typography } from '@/ui/Typography';
+
 import { MainTabs } from './MainTabs';
 
 function stub(label: string) {

@@ -3,8 +3,9 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import { View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../../ui/Icon';
-import { colors, fonts } from '../../ui/theme';
+import { Icon, type IconName } from '@/ui/Icon';
+import { colors, fonts } from '@/ui/theme';
+
 import { headerBackTo } from './headerBack';
 import { stackScreenOptions } from './headerOptions';
 import { DOCK_PADDING_BOTTOM, DOCK_PADDING_TOP, dockTotalHeight } from './tabDock';

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/ui/ConfirmDialog';
 import { FontProvider } from '@/ui/FontProvider';
 import { colors } from '@/ui/theme';
+
 import { AppProviders } from './AppProviders';
 import { AuthGate } from './AuthGate';
 import { withBackFallback } from './headerBack';

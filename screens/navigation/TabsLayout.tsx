@@ -1,4 +1,5 @@
 import { useChargeSessionRecording } from '@/chargers/useChargeSessionRecording';
+
 import { renderedOnDemand } from './renderedOnDemand';
 import { TabsAuthGuard } from './TabsAuthGuard';
 

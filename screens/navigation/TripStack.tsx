@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { queryKeys } from '@/cache/queryKeys';
 import type { UserProfile } from '@/profile/types';
 import { TripPlanProvider } from '@/trip/tripPlan';
+
 import { headerBackTo } from './headerBack';
 import { stackScreenOptions } from './headerOptions';
 

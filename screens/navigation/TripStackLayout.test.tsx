@@ -5,6 +5,7 @@ import type { UserProfile } from '@/profile/types';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { useTripPlan } from '@/trip/tripPlan';
 import { Typography } from '@/ui/Typography';
+
 import TripStackLayout from './TripStackLayout';
 
 function Consumption() {

@@ -6,6 +6,7 @@ import { getSignedInUser, type SignedInUser } from '@/account/session';
 import { canRunTuyaNative } from '@/config/runtimeMode';
 import { getPostAuthRoute } from '@/profile/profileStore';
 import { Typography } from '@/ui/Typography';
+
 import AuthLayout from './AuthLayout';
 import * as ChargersStack from './ChargersStackLayout';
 import RootLayout from './RootLayout';

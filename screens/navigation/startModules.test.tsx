@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { Typography } from '@/ui/Typography';
+
 import ChargersStackLayout from './ChargersStackLayout';
 import RootLayout from './RootLayout';
 import TabsLayout from './TabsLayout';

@@ -6,6 +6,7 @@ import { postAuthRouteFor } from '@/profile/profileRules';
 import type { UserProfile } from '@/profile/types';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { Typography } from '@/ui/Typography';
+
 import { OnboardingEvScreen } from './OnboardingEvScreen';
 
 jest.mock('@/config/runtimeMode', () => ({

@@ -10,14 +10,15 @@ import {
   type EvSelection,
 } from '@/profile/vehicleCatalog';
 import { Button } from '@/ui/Button';
-import { EV_PICKER_INTRO } from '@/ui/vehicle/copy';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
 import { Spinner } from '@/ui/Spinner';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+import { EV_PICKER_INTRO } from '@/ui/vehicle/copy';
 import { EvVehiclePicker } from '@/ui/vehicle/EvVehiclePicker';
+
 import { EV_SCREEN_COPY } from './copy';
 import { isEditModeParam } from './onboardingSteps';
 

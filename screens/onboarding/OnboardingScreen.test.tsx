@@ -8,6 +8,7 @@ import type { UserProfile } from '@/profile/types';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { touBand } from '@/testing/touBands';
 import { Typography } from '@/ui/Typography';
+
 import { OnboardingScreen } from './OnboardingScreen';
 
 jest.mock('@/config/runtimeMode', () => ({

@@ -14,6 +14,7 @@ import {
 } from '@/profile/onboardingProfile';
 import { useSaveUserProfile } from '@/profile/profileQueries';
 import type { AuState, FormFactor } from '@/profile/types';
+import { replaceAll } from '@/screens/navigation/goBack';
 import { Button } from '@/ui/Button';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -23,8 +24,8 @@ import { TextField, type TextFieldProps } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 import { EvVehiclePicker } from '@/ui/vehicle/EvVehiclePicker';
+
 import { ONBOARDING_COPY, stepCounterText } from './copy';
-import { replaceAll } from '@/screens/navigation/goBack';
 import {
   canContinueStep,
   ONBOARDING_STEP_TEXT,

@@ -1,4 +1,5 @@
 import { isUsableEvChoice, type OnboardingAnswers } from '@/profile/onboardingProfile';
+
 import { ONBOARDING_COPY } from './copy';
 
 export const ONBOARDING_STEPS = ['name', 'charger', 'ev', 'location', 'tariff'] as const;

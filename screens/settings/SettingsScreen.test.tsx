@@ -10,6 +10,7 @@ import { createTouTariffV2, defaultTouBandsFromRates } from '@/profile/tariffs';
 import type { TouTariffV2, UserProfile } from '@/profile/types';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { Typography } from '@/ui/Typography';
+
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('@/config/env', () =>

@@ -11,7 +11,6 @@ import { AU_STATES } from '@/profile/estimates';
 import { useUpdateUserProfile, useUserProfile } from '@/profile/profileQueries';
 import { SIGN_IN_TO_SAVE_MESSAGE, type UserProfileChanges } from '@/profile/profileStore';
 import { editorTimezone } from '@/profile/touBandEditing';
-import { StoredDataNotices } from '@/screens/home/StoredDataNotices';
 import type { UserProfile } from '@/profile/types';
 import {
   evSelectionFromProfile,
@@ -19,6 +18,8 @@ import {
   labelForProfileEv,
   type EvSelection,
 } from '@/profile/vehicleCatalog';
+import { StoredDataNotices } from '@/screens/home/StoredDataNotices';
+import { usableBatteryFromProfile } from '@/trip/tripDefaults';
 import { Button } from '@/ui/Button';
 import { ChoiceChip } from '@/ui/ChoiceChip';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -29,8 +30,8 @@ import { TAB_SCREEN_BOTTOM_PADDING } from '@/ui/screenLayout';
 import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
-import { usableBatteryFromProfile } from '@/trip/tripDefaults';
 import { EvVehiclePickerModal } from '@/ui/vehicle/EvVehiclePickerModal';
+
 import {
   ACCOUNT_TITLE,
   BACK_HOME,

@@ -5,6 +5,7 @@ import { touTariffV2Schema } from '@/profile/profileSchemas';
 import { defaultTouBandsFromRates } from '@/profile/tariffs';
 import type { TouRateBand } from '@/profile/types';
 import { seededRandom } from '@/testing/seededRandom';
+
 import { TouTariffEditor } from './TouTariffEditor';
 
 const band = (overrides: Partial<TouRateBand> = {}): TouRateBand => ({

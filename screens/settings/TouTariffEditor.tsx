@@ -18,6 +18,7 @@ import { Panel } from '@/ui/Panel';
 import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   ADD_BAND,
   BAND_RATE_LABEL,

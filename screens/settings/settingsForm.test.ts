@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { updateUserProfile } from '@/profile/profileStore';
 import { createTouTariffV2, defaultTouBandsFromRates } from '@/profile/tariffs';
 import type { TouTariffV2, UserProfile } from '@/profile/types';
 import { applyEvSelectionToProfile, type EvSelection } from '@/profile/vehicleCatalog';
+
 import {
   evSelectionChanges,
   formFromProfile,
@@ -10,7 +13,6 @@ import {
   saveChanges,
   type SettingsForm,
 } from './settingsForm';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 jest.mock('@/config/runtimeMode', () => ({ usesDemoStorage: () => true }));
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn(async () => null) }));

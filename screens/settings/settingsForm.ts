@@ -9,12 +9,12 @@ import {
   touTariffFromBands,
 } from '@/profile/touBandEditing';
 import type { AuState, Tariff, TouRateBand, TouTariffV2, UserProfile } from '@/profile/types';
-import { plainNumberText, readDecimalText } from '@/trip/tripNumberText';
 import {
   applyEvSelectionToProfile,
   evSelectionFromProfile,
   type EvSelection,
 } from '@/profile/vehicleCatalog';
+import { plainNumberText, readDecimalText } from '@/trip/tripNumberText';
 
 export type PlanMode = 'flat' | 'tou' | 'none';
 

@@ -7,12 +7,13 @@ import {
 } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { getNativeBuildLabel } from '../../config/appIdentity';
-import { SUPPORT_GUIDES } from '../../config/support';
+import { getNativeBuildLabel } from '@/config/appIdentity';
+import { SUPPORT_GUIDES } from '@/config/support';
 import { Accordion } from '@/ui/Accordion';
+
 import { SupportScreen } from './SupportScreen';
 
-jest.mock('../../config/appIdentity', () => ({
+jest.mock('@/config/appIdentity', () => ({
   APP_DISPLAY_NAME: 'Ardovane Charge',
   getAppVersion: () => '1.0.1',
   getBundleId: () => 'au.com.ardovane.charge',

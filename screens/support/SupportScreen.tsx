@@ -5,17 +5,17 @@ import {
   getAppVersion,
   getBundleId,
   getNativeBuildLabel,
-} from '../../config/appIdentity';
-import { MAKER } from '../../config/maker';
-import { ARDOVANE_SUPPORT, SUPPORT_GUIDES } from '../../config/support';
+} from '@/config/appIdentity';
+import { MAKER } from '@/config/maker';
+import { ARDOVANE_SUPPORT, SUPPORT_GUIDES } from '@/config/support';
 import { Accordion } from '@/ui/Accordion';
-import { Button } from '../../ui/Button';
-import { Panel } from '../../ui/Panel';
-import { SupportHeaderIllustration } from '../../ui/SupportHeaderIllustration';
+import { Button } from '@/ui/Button';
+import { Panel } from '@/ui/Panel';
 import { PressableRow } from '@/ui/PressableRow';
-import { spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
 import { Screen } from '@/ui/Screen';
+import { SupportHeaderIllustration } from '@/ui/SupportHeaderIllustration';
+import { spacing } from '@/ui/theme';
+import { Typography } from '@/ui/Typography';
 
 // The phone's handler takes it from here; a link it cannot open is not worth an error.
 function openLink(url: string): void {

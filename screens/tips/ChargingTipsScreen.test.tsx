@@ -11,7 +11,6 @@ import {
   makeStatus,
   queryWrapper,
 } from '@/testing/chargerTestKit';
-import { ChargingTipsScreen } from './ChargingTipsScreen';
 import {
   atto,
   ATTO_TIPS_KEY,
@@ -20,6 +19,8 @@ import {
   serveTips,
   storeTips,
 } from '@/testing/tipsTestKit';
+
+import { ChargingTipsScreen } from './ChargingTipsScreen';
 
 jest.mock('@/config/env', () =>
   jest

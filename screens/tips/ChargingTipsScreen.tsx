@@ -5,6 +5,7 @@ import { useChargingTips } from '@/profile/chargingTipsQueries';
 import { useUserProfile } from '@/profile/profileQueries';
 import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
+
 import { TipBullets, TipsDisclaimer, TipsHeading } from './TipsParts';
 
 /** Every tip for the user's EV and the first charger's state ("/charging-tips"). */

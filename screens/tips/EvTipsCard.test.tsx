@@ -5,8 +5,6 @@ import { getStaticTips, TIPS_DISCLAIMER } from '@/profile/chargingTips';
 import type { UserProfile } from '@/profile/types';
 import { applyEvSelectionToProfile } from '@/profile/vehicleCatalog';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
-import { Typography } from '@/ui/Typography';
-import { EvTipsCard, type EvTipsCardProps } from './EvTipsCard';
 import {
   atto,
   ATTO_TIPS_KEY,
@@ -16,6 +14,9 @@ import {
   serveTips,
   storeTips,
 } from '@/testing/tipsTestKit';
+import { Typography } from '@/ui/Typography';
+
+import { EvTipsCard, type EvTipsCardProps } from './EvTipsCard';
 
 jest.mock('@/config/env', () =>
   jest

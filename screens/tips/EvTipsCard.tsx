@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
 import { Spinner } from '@/ui/Spinner';
 import { spacing } from '@/ui/theme';
+
 import { TIPS_COPY } from './copy';
 import { TipBullets, TipsDisclaimer, TipsHeading } from './TipsParts';
 

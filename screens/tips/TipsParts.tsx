@@ -5,6 +5,7 @@ import type { UserProfile } from '@/profile/types';
 import { evDisplayLabel, shouldPersonalizeEvTips } from '@/profile/vehicleCatalog';
 import { spacing } from '@/ui/theme';
 import { Typography, type TypographyProps } from '@/ui/Typography';
+
 import { personalTipsTitle, TIPS_COPY } from './copy';
 
 type TipsHeadingProps = {

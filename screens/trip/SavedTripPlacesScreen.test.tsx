@@ -13,6 +13,7 @@ import { SAVED_PLACES_QUERY_KEY } from '@/trip/savedPlacesQueries';
 import { SAVED_PLACES_REFUSED_KEY, SAVED_PLACES_STORAGE_KEY } from '@/trip/savedPlacesStore';
 import { showAlert } from '@/ui/ConfirmDialog';
 import { Typography } from '@/ui/Typography';
+
 import { SAVED_TRIP_PLACES_COPY as COPY } from './savedPlaces/copy';
 import SavedTripPlacesScreen from './SavedTripPlacesScreen';
 

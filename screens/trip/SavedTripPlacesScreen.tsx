@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { goBackOr } from '@/screens/navigation/goBack';
 import { useDiscardGuard } from '@/screens/navigation/useDiscardGuard';
 import { SAVED_TRIP_PLACES_COPY } from '@/screens/trip/savedPlaces/copy';
+import { SAVED_PLACE_NICKNAME_MAX_LENGTH, type SavedTripPlace } from '@/trip/savedPlaceRecords';
 import {
   movedUp,
   placesToSave,
@@ -12,7 +13,6 @@ import {
   savedPlaceRows,
   type SavedPlaceRow,
 } from '@/trip/savedPlacesEditing';
-import { SAVED_PLACE_NICKNAME_MAX_LENGTH, type SavedTripPlace } from '@/trip/savedPlaceRecords';
 import {
   useReplaceSavedPlaces,
   useSavedPlaces,

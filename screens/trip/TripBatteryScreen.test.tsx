@@ -4,14 +4,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { queryKeys } from '@/cache/queryKeys';
 import { getUserProfile } from '@/profile/profileStore';
 import type { UserProfile } from '@/profile/types';
+import { routesOf } from '@/testing/tripRoutes';
+import { renderTripStack, type TripStackHarness } from '@/testing/tripScreensTestKit';
+
 import {
   CAPACITY_MESSAGE,
   CONSUMPTION_MESSAGE,
   CURRENT_BATTERY_MESSAGE,
   RESERVE_MESSAGE,
 } from './battery/copy';
-import { routesOf } from '@/testing/tripRoutes';
-import { renderTripStack, type TripStackHarness } from '@/testing/tripScreensTestKit';
 
 jest.mock('@/profile/profileStore', () => ({
   getUserProfile: jest.fn(),

@@ -13,7 +13,7 @@ import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
-import { DecimalField } from './battery/DecimalField';
+
 import {
   batteryFieldTexts,
   checkBatteryFields,
@@ -37,6 +37,7 @@ import {
   reserveStartingPoint,
   yourEvCaption,
 } from './battery/copy';
+import { DecimalField } from './battery/DecimalField';
 
 const CHARGING_ROUTE = '/(tabs)/trip/charging';
 

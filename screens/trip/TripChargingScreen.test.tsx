@@ -6,17 +6,18 @@ import { getUserProfile } from '@/profile/profileStore';
 import type { UserProfile } from '@/profile/types';
 import { makeCharger, makeStatus } from '@/testing/chargerTestKit';
 import { dayNightTariff } from '@/testing/touBands';
+import { routesOf } from '@/testing/tripRoutes';
+import { renderTripStack, type TripStackHarness } from '@/testing/tripScreensTestKit';
 import { formatChargingStart } from '@/trip/chargingInputs';
 import type { TripAssumptionsPatch } from '@/trip/tripPlan';
 import { DateTimePicker } from '@/ui/DateTimePicker';
+
 import {
   CALCULATION_FAILED,
   CONFIRM_AT_HOME,
   NO_PLAN_SAVED,
   NO_TOP_UP_AT_HOME,
 } from './charging/copy';
-import { routesOf } from '@/testing/tripRoutes';
-import { renderTripStack, type TripStackHarness } from '@/testing/tripScreensTestKit';
 
 jest.mock('@/profile/profileStore', () => ({
   getUserProfile: jest.fn(),

@@ -25,6 +25,7 @@ import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { DecimalField } from './battery/DecimalField';
 import { ChargingStartPanel } from './charging/ChargingStartPanel';
 import {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Location from 'expo-location';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import * as Location from 'expo-location';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
@@ -19,6 +19,7 @@ import { SAVED_PLACES_STORAGE_KEY } from '@/trip/savedPlacesStore';
 import { TRIP_LOCATION_ERROR_MESSAGES, type TripLocationErrorCode } from '@/trip/tripLocation';
 import { TripPlanProvider, useTripPlan, type TripPlan } from '@/trip/tripPlan';
 import { Typography } from '@/ui/Typography';
+
 import TripPlacesScreen from './TripPlacesScreen';
 
 jest.mock('@/config/env', () =>

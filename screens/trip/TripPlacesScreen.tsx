@@ -11,8 +11,8 @@ import { TripDestinationTypeControl } from '@/screens/trip/places/TripDestinatio
 import { TripSavedPlacesRow } from '@/screens/trip/places/TripSavedPlacesRow';
 import { TripStopDestinationPicker } from '@/screens/trip/places/TripStopDestinationPicker';
 import type { TripMode } from '@/trip/estimateTypes';
-import { formatTripDisplayAddress } from '@/trip/placeText';
 import { recentDestinationChips } from '@/trip/placeFieldRules';
+import { formatTripDisplayAddress } from '@/trip/placeText';
 import { getTripRecents, pushTripRecent } from '@/trip/recentDestinations';
 import type { ResolvedPlace, TripPoi } from '@/trip/routingTypes';
 import { savedPlaceToResolved, type SavedTripPlace } from '@/trip/savedPlaceRecords';

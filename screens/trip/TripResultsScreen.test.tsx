@@ -5,10 +5,10 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import type { UserProfile } from '@/profile/types';
-import { routesOf } from '@/testing/tripRoutes';
 import { SAVE_PLACE_COPY } from '@/screens/trip/places/copy';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { dayNightTariff } from '@/testing/touBands';
+import { routesOf } from '@/testing/tripRoutes';
 import { googleMapsDirectionsUrl } from '@/trip/directionsLink';
 import type {
   AudRange,
@@ -34,6 +34,7 @@ import {
   type TripPlan,
 } from '@/trip/tripPlan';
 import { Typography } from '@/ui/Typography';
+
 import { TripResultsScreen } from './TripResultsScreen';
 
 // The router's test setup fakes the timers.

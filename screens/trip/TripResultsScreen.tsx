@@ -2,10 +2,23 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import type { TripEstimateResult, TripMode } from '@/trip/estimateTypes';
-import { googleMapsDirectionsUrl } from '@/trip/directionsLink';
-import type { ResolvedPlace } from '@/trip/routingTypes';
 import { useUserProfile } from '@/profile/profileQueries';
+import { SaveTripPlaceModal, useSaveTripPlace } from '@/screens/trip/places/SaveTripPlaceModal';
+import {
+  RESULTS_EDIT_TRIP,
+  RESULTS_OUTBOUND_DIRECTIONS,
+  RESULTS_RETURN_DIRECTIONS,
+  RESULTS_SAVE_DESTINATION,
+  RESULTS_TILE_COST,
+  RESULTS_TILE_GRID,
+  RESULTS_TILE_TIME,
+  RESULTS_TILE_TOP_UP,
+} from '@/screens/trip/results/copy';
+import { TripPortableChargingQualifierPanel } from '@/screens/trip/results/TripPortableChargingQualifierPanel';
+import { TripRangeGuidancePanel } from '@/screens/trip/results/TripRangeGuidancePanel';
+import { googleMapsDirectionsUrl } from '@/trip/directionsLink';
+import type { TripEstimateResult, TripMode } from '@/trip/estimateTypes';
+import type { ResolvedPlace } from '@/trip/routingTypes';
 import { useTripPlan, type TripPlanState } from '@/trip/tripPlan';
 import {
   ARRIVAL_PANEL_TITLE,
@@ -28,19 +41,6 @@ import { Panel } from '@/ui/Panel';
 import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
-import {
-  RESULTS_EDIT_TRIP,
-  RESULTS_OUTBOUND_DIRECTIONS,
-  RESULTS_RETURN_DIRECTIONS,
-  RESULTS_SAVE_DESTINATION,
-  RESULTS_TILE_COST,
-  RESULTS_TILE_GRID,
-  RESULTS_TILE_TIME,
-  RESULTS_TILE_TOP_UP,
-} from '@/screens/trip/results/copy';
-import { SaveTripPlaceModal, useSaveTripPlace } from '@/screens/trip/places/SaveTripPlaceModal';
-import { TripPortableChargingQualifierPanel } from '@/screens/trip/results/TripPortableChargingQualifierPanel';
-import { TripRangeGuidancePanel } from '@/screens/trip/results/TripRangeGuidancePanel';
 
 function MutedCaption({ text }: { text: string | null }) {
   if (text === null) return null;

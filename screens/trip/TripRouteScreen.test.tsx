@@ -21,6 +21,7 @@ import { fetchTripPoiNearby } from '@/trip/tripPoiNearby';
 import { MOCK_ROUTE_POLYLINE, mockTripPoiNearby } from '@/trip/tripRoutingMock';
 import { tripRoutingService } from '@/trip/tripRoutingService';
 import { Typography } from '@/ui/Typography';
+
 import TripRouteScreen from './TripRouteScreen';
 
 jest.mock('@/config/env', () =>

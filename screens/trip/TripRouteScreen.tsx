@@ -7,6 +7,7 @@ import { TripPoiNearbyList } from '@/screens/trip/places/TripPoiNearbyList';
 import { TRIP_ROUTE_COPY } from '@/screens/trip/route/copy';
 import { TripRouteMapExpandedModal } from '@/screens/trip/route/TripRouteMapExpandedModal';
 import { TripRouteMapPreview } from '@/screens/trip/route/TripRouteMapPreview';
+import type { TripMode } from '@/trip/estimateTypes';
 import { formatTripDisplayAddress } from '@/trip/placeText';
 import { decodePolylineShared } from '@/trip/polyline';
 import {
@@ -23,7 +24,6 @@ import {
 } from '@/trip/routePreview';
 import type { ResolvedPlace, TripPoi, TripPoiType, TripRoutes } from '@/trip/routingTypes';
 import { isPoiTripDestination, resolvedPlaceFromPoi } from '@/trip/stopPlaces';
-import type { TripMode } from '@/trip/estimateTypes';
 import { useTripPlan } from '@/trip/tripPlan';
 import { tripRoutingService } from '@/trip/tripRoutingService';
 import { useTripPoiNearPoint } from '@/trip/useTripPoiNearPoint';

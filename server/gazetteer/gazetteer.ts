@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { AU_STATE_CODES, type AuState } from '@/profile/types';
 
-import { greatCircleMetres, type LatLng } from '../routing/geo';
 import type { GazetteerPlace } from './placeRecord';
+import { greatCircleMetres, type LatLng } from '../routing/geo';
 
 export const GAZETTEER_FILE = join(__dirname, '..', 'data', 'au-places.tsv');
 

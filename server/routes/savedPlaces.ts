@@ -11,8 +11,8 @@ import {
 import { checkSignature, SIGNATURE_CODES, type SignedRequest } from '../auth/signature';
 import { ApiError, ERROR_CODES } from '../errors';
 import type { RouteContext, ZodApp } from '../routeContext';
-import { ReplayedSignatureError } from '../store/savedPlacesStore';
 import { latitude, longitude } from './schemas';
+import { ReplayedSignatureError } from '../store/savedPlacesStore';
 
 const PATH = '/v1/trip/saved-places';
 

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
 import type { RouteContext, ZodApp } from '../routeContext';
-import { estimateRoutes } from '../routing/routeEstimate';
 import { resolvedPlaceSchema } from './schemas';
+import { estimateRoutes } from '../routing/routeEstimate';
 
 const routesBody = z.object({
   origin: resolvedPlaceSchema,

@@ -2,8 +2,8 @@ import type { AuState } from '@/profile/types';
 import type { ResolvedPlace, RouteLeg, TripRoutes } from '@/trip/routingTypes';
 
 import { ApiError } from '../errors';
-import type { Gazetteer } from '../gazetteer/gazetteer';
 import { encodePath, greatCircleMetres, greatCirclePath, type LatLng } from './geo';
+import type { Gazetteer } from '../gazetteer/gazetteer';
 
 export const ROUTE_PROVIDER = 'ardovane-reference';
 export const ROUTE_ESTIMATE_WARNING =

@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { SIGNATURE_WINDOW_MS, type SignedRequest } from '../auth/signature';
-import { tempDataDir, TEST_NOW_MS, USER_A } from '../testing/serviceHarness';
+import Database from 'better-sqlite3';
+
 import { SCHEMA_VERSION } from './migrations';
 import { DATA_FILE_NAME, openSavedPlacesStore, ReplayedSignatureError } from './savedPlacesStore';
+import { SIGNATURE_WINDOW_MS, type SignedRequest } from '../auth/signature';
+import { tempDataDir, TEST_NOW_MS, USER_A } from '../testing/serviceHarness';
 
 const signed = (timestamp: number): SignedRequest => ({
   userId: USER_A,

@@ -1,12 +1,13 @@
-import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import type { SavedTripPlace } from '@/trip/savedPlaceRecords';
 
-import { SIGNATURE_WINDOW_MS, type SignedRequest } from '../auth/signature';
 import { migrate } from './migrations';
+import { SIGNATURE_WINDOW_MS, type SignedRequest } from '../auth/signature';
 
 export const DATA_FILE_NAME = 'saved-places.sqlite';
 

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServiceTimeouts } from '../app';
 import { expectedSignature } from '../auth/signature';

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
-import { gaugeReading } from './gaugeReading';
 import { colors, radii, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
+import { gaugeReading } from './gaugeReading';
 
 export type ChargeGaugeProps = {
   powerKw: number | null;

@@ -5,10 +5,11 @@ import { offPeakWindowFor, type OffPeakWindow } from '@/profile/offPeakWindow';
 import { formatMinutesUntil } from '@/profile/timeOfUse';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
-import { chargingStartsText, OFF_PEAK_HINT_SCHEDULE } from './copy';
 import { Panel } from '@/ui/Panel';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
+import { chargingStartsText, OFF_PEAK_HINT_SCHEDULE } from './copy';
 
 export type OffPeakHintProps = {
   savingsAud: number | null | undefined;

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, cornerShape, spacing, withAlpha } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { CHARGER_FAULT, CHARGER_OFFLINE, CHARGER_ONLINE } from './copy';
 
 export type OnlineBadgeProps = {

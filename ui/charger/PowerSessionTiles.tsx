@@ -1,4 +1,5 @@
 import type { ChargerStatus } from '@/chargers/chargerTypes';
+
 import { formatOneDecimal } from './chargerLabels';
 import { StatTile } from './StatTile';
 

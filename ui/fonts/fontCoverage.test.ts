@@ -5,6 +5,7 @@ import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
 import { copyCharacters } from '@/scripts/copyTexts';
+
 import { APP_FACE_FILES } from './faceFiles';
 
 // jest-expo installs Expo's TextDecoder, which knows only UTF-8; fontkit also reads ASCII names.

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
 import { GLYPH_MAP } from './glyphMap';
 import { ICON_NAMES } from './iconNames';
 

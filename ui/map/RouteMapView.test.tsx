@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TripPoi } from '@/trip/routingTypes';
+
 import { RouteMapView } from './RouteMapView';
 import { RouteSketch } from './RouteSketch';
 

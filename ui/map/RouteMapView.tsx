@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type LatLng } from 'react-native-maps';
 
 import { colors } from '@/ui/theme';
+
 import type { RouteMapKind, RouteMapViewProps } from './RouteMapView.types';
 
 export type { RouteMapKind, RouteMapViewProps } from './RouteMapView.types';

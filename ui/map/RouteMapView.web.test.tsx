@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { projectRouteDrawing } from '@/trip/mapRegion';
 import type { TripPoi } from '@/trip/routingTypes';
+
 import { RouteMapView } from './RouteMapView.web';
 
 const ROUTE = Array.from({ length: 2_000 }, (_u, i) => ({

@@ -4,6 +4,7 @@ import Svg, { Polyline } from 'react-native-svg';
 
 import { projectRouteDrawing, type DrawingPoint } from '@/trip/mapRegion';
 import { colors, withAlpha } from '@/ui/theme';
+
 import type { RouteMapKind, RouteMapViewProps } from './RouteMapView.types';
 
 export type { RouteMapKind, RouteMapViewProps } from './RouteMapView.types';

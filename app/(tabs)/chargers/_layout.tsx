@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '../../../screens/navigation/ChargersStackLayout';
+export { default, unstable_settings } from '@/screens/navigation/ChargersStackLayout';

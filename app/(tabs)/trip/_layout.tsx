@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '../../../screens/navigation/TripStackLayout';
+export { default, unstable_settings } from '@/screens/navigation/TripStackLayout';

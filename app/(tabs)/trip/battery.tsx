@@ -1,1 +1,1 @@
-export { default } from '../../../screens/trip/TripBatteryScreen';
+export { default } from '@/screens/trip/TripBatteryScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/trip/TripChargingScreen';
+export { default } from '@/screens/trip/TripChargingScreen';

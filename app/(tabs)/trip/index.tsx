@@ -1,1 +1,1 @@
-export { default } from '../../../screens/trip/TripPlacesScreen';
+export { default } from '@/screens/trip/TripPlacesScreen';

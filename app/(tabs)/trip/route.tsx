@@ -1,1 +1,1 @@
-export { default } from '../../../screens/trip/TripRouteScreen';
+export { default } from '@/screens/trip/TripRouteScreen';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { chargerService } from '@/chargers/chargerService';
-import { ChargeSchedulePanel } from './ChargeSchedulePanel';
 import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
+
+import { ChargeSchedulePanel } from './ChargeSchedulePanel';
 
 jest.mock('@/chargers/chargerService', () =>
   jest

@@ -12,6 +12,7 @@ import { PressableRow } from '@/ui/PressableRow';
 import { TextField } from '@/ui/TextField';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { leadingWholeNumber } from '../chargerOptions';
 import { TimerCountdown } from './TimerCountdown';
 import { TimerWriteError } from './TimerWriteError';

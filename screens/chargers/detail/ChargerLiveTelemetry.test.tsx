@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ChargerLiveTelemetry } from './ChargerLiveTelemetry';
 import { makeStatus } from '@/testing/chargerTestKit';
+
+import { ChargerLiveTelemetry } from './ChargerLiveTelemetry';
 
 const NOW = new Date(2025, 0, 15, 14, 0);
 

@@ -4,6 +4,7 @@ import type { ChargerStatus } from '@/chargers/chargerTypes';
 import { formatRelativeTime, formatOneDecimal } from '@/ui/charger/chargerLabels';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { LIVE_READINGS_TITLE, liveReadingsCaption, TEMPERATURE_ROW, unitStateText } from '../copy';
 import { labelForDeviceState, phaseRows, timerCaption } from './chargerStatusRules';
 

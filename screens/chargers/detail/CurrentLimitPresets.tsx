@@ -4,6 +4,7 @@ import { matchesCurrentPreset } from '@/chargers/currentLimits';
 import { PressableRow } from '@/ui/PressableRow';
 import { colors, cornerShape, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { ampsChipLabel } from '../copy';
 
 export type CurrentLimitPresetsProps = {

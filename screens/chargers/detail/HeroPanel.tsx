@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { displayChargerName } from '@/chargers/chargerNames';
 import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
+import { displayChargerName } from '@/chargers/chargerNames';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { DEFAULT_VOLTAGE_V } from '@/chargers/supply';
 import { ChargeGauge } from '@/ui/charger/ChargeGauge';
@@ -10,6 +10,7 @@ import { OnlineBadge } from '@/ui/charger/OnlineBadge';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { heroPowerCaption } from '../copy';
 import { ChargerDashboardIllustration } from './ChargerDashboardIllustration';
 

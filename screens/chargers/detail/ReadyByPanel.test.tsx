@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { chargerService } from '@/chargers/chargerService';
 import { updateUserProfile } from '@/profile/profileStore';
 import type { UserProfile } from '@/profile/types';
-import { touBand as band } from '@/testing/touBands';
 import {
   createTestQueryClient,
   lastAlert,
@@ -12,7 +11,9 @@ import {
   pressAlertButton,
   queryWrapper,
 } from '@/testing/chargerTestKit';
+import { touBand as band } from '@/testing/touBands';
 import { showAlert } from '@/ui/ConfirmDialog';
+
 import { ReadyByPanel, type ReadyByPanelProps } from './ReadyByPanel';
 
 jest.mock('@/ui/FontProvider', () => ({ useFontsReady: () => true }));

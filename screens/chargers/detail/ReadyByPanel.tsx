@@ -17,6 +17,7 @@ import { localTimeText } from '@/ui/pickerDates';
 import { TextField } from '@/ui/TextField';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   READY_BY_BATTERY_LABEL,
   READY_BY_BATTERY_SAVED,

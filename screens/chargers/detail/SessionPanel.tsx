@@ -6,6 +6,7 @@ import { formatDuration, formatRelativeTime } from '@/ui/charger/chargerLabels';
 import { Panel } from '@/ui/Panel';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   petrolLitresText,
   SESSION_CO2,

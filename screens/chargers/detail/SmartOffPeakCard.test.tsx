@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { chargerService } from '@/chargers/chargerService';
-import { showAlert } from '@/ui/ConfirmDialog';
 import {
   at,
   createTestQueryClient,
@@ -10,6 +9,8 @@ import {
   queryWrapper,
   touProfile,
 } from '@/testing/chargerTestKit';
+import { showAlert } from '@/ui/ConfirmDialog';
+
 import { SmartOffPeakCard, type SmartOffPeakCardProps } from './SmartOffPeakCard';
 
 jest.mock('@/ui/ConfirmDialog', () => ({ showAlert: jest.fn() }));

@@ -20,11 +20,12 @@ import {
   offPeakChargeIntro,
   startsAboutText,
 } from '@/ui/charger/copy';
-import { localTimeText } from '@/ui/pickerDates';
 import { confirm } from '@/ui/confirm';
 import { ErrorBanner } from '@/ui/ErrorBanner';
+import { localTimeText } from '@/ui/pickerDates';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   chargeAtOffPeakTitle,
   CLEAR_OFF_PEAK_TIMER,

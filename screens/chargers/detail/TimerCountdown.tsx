@@ -5,6 +5,7 @@ import type { ChargerStatus } from '@/chargers/chargerTypes';
 import { activeDelay } from '@/chargers/delayedStart';
 import { localTimeText } from '@/ui/pickerDates';
 import { Typography } from '@/ui/Typography';
+
 import { timerCountdownText } from '../copy';
 
 const TICK_MS = 15_000;

@@ -1,6 +1,7 @@
 import { formatUserError } from '@/account/errorWording';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Typography } from '@/ui/Typography';
+
 import { TIMER_FAILED_NOTE } from '../copy';
 
 /** A delay-timer write that failed: its worded error and what to do about it. */

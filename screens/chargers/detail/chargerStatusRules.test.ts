@@ -1,4 +1,5 @@
 import type { ChargerStatus } from '@/chargers/chargerTypes';
+
 import { labelForDeviceState, phaseRows, timerCaption } from './chargerStatusRules';
 
 describe('labelForDeviceState', () => {

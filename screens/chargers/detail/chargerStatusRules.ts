@@ -1,6 +1,7 @@
-import { formatOneDecimal } from '@/ui/charger/chargerLabels';
 import type { ChargerStatus, PhaseReading } from '@/chargers/chargerTypes';
 import { SCHEDULE_HOURS_MAX } from '@/chargers/dataPoints';
+import { formatOneDecimal } from '@/ui/charger/chargerLabels';
+
 import { appointmentTimerText, DEVICE_STATE_LABELS, delayTimerText } from '../copy';
 
 /** Label of a "DeviceState" value; unknown values are shown with spaces for underscores. */

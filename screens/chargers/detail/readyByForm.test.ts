@@ -1,6 +1,7 @@
 import type { Tariff } from '@/profile/types';
 import { touBand as band } from '@/testing/touBands';
 import { planReadyBy, readyByPower, type ReadyByCharge } from '@/trip/readyByPlan';
+
 import {
   readReadyByTexts,
   readyByConfirmMessage,

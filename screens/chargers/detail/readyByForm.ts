@@ -5,6 +5,7 @@ import { DEFAULT_VOLTAGE_V } from '@/trip/tripConstants';
 import { formatDurationHours } from '@/trip/tripFormats';
 import { readDecimalText } from '@/trip/tripNumberText';
 import { localTimeText } from '@/ui/pickerDates';
+
 import {
   READY_BY_BATTERY_MESSAGE,
   READY_BY_LEAVE_MESSAGE,

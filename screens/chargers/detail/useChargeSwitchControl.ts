@@ -1,6 +1,7 @@
 import { formatUserError } from '@/account/errorWording';
 import { useChargeSwitchMutation, useStandingWriteError } from '@/chargers/chargerQueries';
 import type { ChargerStatus } from '@/chargers/chargerTypes';
+import { chargeSwitchAction, switchPosition } from '@/chargers/chargeSwitchRules';
 import {
   FAULT_ALERT,
   NO_VEHICLE_ALERT,
@@ -9,7 +10,7 @@ import {
 } from '@/ui/charger/copy';
 import { confirm } from '@/ui/confirm';
 import { showAlert } from '@/ui/ConfirmDialog';
-import { chargeSwitchAction, switchPosition } from '@/chargers/chargeSwitchRules';
+
 import { START_CONFIRM } from '../copy';
 import { useMountedRef } from './useMountedRef';
 

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { chargerService } from '@/chargers/chargerService';
 import { createTestQueryClient, queryWrapper } from '@/testing/chargerTestKit';
+
 import { useCurrentLimitControl, type CurrentLimitControlInput } from './useCurrentLimitControl';
 
 jest.mock('@/chargers/chargerService', () =>

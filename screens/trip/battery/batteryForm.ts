@@ -1,4 +1,5 @@
 import { readDecimalText } from '@/trip/tripNumberText';
+
 import {
   CAPACITY_MESSAGE,
   CONSUMPTION_MESSAGE,

@@ -7,6 +7,7 @@ import { Panel } from '@/ui/Panel';
 import { PressableRow } from '@/ui/PressableRow';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { PLUG_IN_TITLE, TAP_TO_CHOOSE_START, plugInCaption } from './copy';
 
 export type ChargingStartPanelProps = {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TripEstimateResult } from '@/trip/estimateTypes';
 import {
   drivingKmPerHourCharging,
   formatAboutHours,
@@ -7,12 +8,12 @@ import {
   hoursToAddBatteryKwh,
   portable10AKw,
 } from '@/trip/portableCharging';
-import type { TripEstimateResult } from '@/trip/estimateTypes';
 import { formatEnergyKwh } from '@/trip/tripFormats';
 import { resultFits, shortfallLine, tripResultHero } from '@/trip/tripResults';
 import { Panel } from '@/ui/Panel';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import {
   NO_SPEED_SET,
   NO_TOP_UP_AT_HOME,

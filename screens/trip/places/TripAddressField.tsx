@@ -7,8 +7,8 @@ import {
   showsAddressError,
 } from '@/trip/placeFieldRules';
 import type { PlaceSuggestion, ResolvedPlace } from '@/trip/routingTypes';
-import { TRIP_ROUTING_CODES, TripRoutingError } from '@/trip/tripRoutingError';
 import { newTripPlaceSessionToken } from '@/trip/tripPlaceSessionToken';
+import { TRIP_ROUTING_CODES, TripRoutingError } from '@/trip/tripRoutingError';
 import { tripRoutingService } from '@/trip/tripRoutingService';
 import { PressableRow } from '@/ui/PressableRow';
 import { NestedScrollBox } from '@/ui/ScrollArea';

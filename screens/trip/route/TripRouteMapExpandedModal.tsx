@@ -8,6 +8,7 @@ import { PressableRow } from '@/ui/PressableRow';
 import { Sheet } from '@/ui/Sheet';
 import { colors, spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { ROUTE_MAP_COPY } from './copy';
 import { useRouteMap } from './useRouteMap';
 

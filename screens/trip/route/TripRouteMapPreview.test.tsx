@@ -4,6 +4,7 @@ import { Marker } from 'react-native-maps';
 import { env } from '@/config/env';
 import type { TripPoi } from '@/trip/routingTypes';
 import { MOCK_ROUTE_POLYLINE } from '@/trip/tripRoutingMock';
+
 import { TripRouteMapExpandedModal } from './TripRouteMapExpandedModal';
 import { TripRouteMapPreview, type TripRouteMapPreviewProps } from './TripRouteMapPreview';
 

@@ -9,6 +9,7 @@ import { Panel } from '@/ui/Panel';
 import { PressableRow } from '@/ui/PressableRow';
 import { spacing } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
+
 import { ROUTE_MAP_COPY } from './copy';
 import { useRouteMap } from './useRouteMap';
 

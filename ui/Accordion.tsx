@@ -26,7 +26,7 @@ export function Accordion({ items }: AccordionProps) {
               onPress={() => setOpenId(open ? null : item.id)}
               style={styles.header}
             >
-              <Typography variant="subtitle" style={styles.title}>
+              <Typography variant="subtitle" heading={false} style={styles.title}>
                 {item.title}
               </Typography>
               {/* Decoration: a screen reader would read the icon font's glyph before the title. */}

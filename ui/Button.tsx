@@ -58,7 +58,11 @@ export function Button({
       {loading ? (
         <ActivityIndicator color={variant === 'primary' ? colors.ink : colors.cyan} />
       ) : (
-        <Typography variant="subtitle" style={[styles.title, { color: titleColor[variant] }]}>
+        <Typography
+          variant="subtitle"
+          heading={false}
+          style={[styles.title, { color: titleColor[variant] }]}
+        >
           {title}
         </Typography>
       )}

@@ -94,3 +94,34 @@ describe('labels in capitals', () => {
     expect(screen.getByText('State').props.children).toBe('State');
   });
 });
+
+describe('headings', () => {
+  it.each<[TypographyVariant, number | null]>([
+    ['display', 1],
+    ['title', 2],
+    ['subtitle', 3],
+    ['body', null],
+    ['caption', null],
+    ['label', null],
+  ])('%s text: heading level %p', (variant, level) => {
+    render(<Typography variant={variant}>Controls</Typography>);
+    const text = screen.getByText('Controls');
+    if (level === null) {
+      expect(screen.queryByRole('header')).toBeNull();
+      expect(text.props['aria-level']).toBeUndefined();
+    } else {
+      expect(screen.getByRole('header', { name: 'Controls' })).toBe(text);
+      expect(text.props['aria-level']).toBe(level);
+    }
+  });
+
+  it('a value drawn in a heading size is plain text', () => {
+    render(
+      <Typography variant="display" heading={false}>
+        7.2 kW
+      </Typography>,
+    );
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByText('7.2 kW').props['aria-level']).toBeUndefined();
+  });
+});

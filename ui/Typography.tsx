@@ -9,7 +9,23 @@ export type TypographyProps = TextProps & {
   variant?: TypographyVariant;
   muted?: boolean;
   accent?: boolean;
+  /**
+   * Display, title and subtitle text are headings (levels 1 to 3) for screen readers and the
+   * page outline; `false` for a value, a row's name or text inside a button drawn in those sizes.
+   */
+  heading?: boolean;
 };
+
+const HEADING_LEVEL: Partial<Record<TypographyVariant, number>> = {
+  display: 1,
+  title: 2,
+  subtitle: 3,
+};
+
+// React Native's types leave out aria-level, which react-native-web draws as h1…h6.
+function headingProps(level: number): TextProps {
+  return { accessibilityRole: 'header', 'aria-level': level } as TextProps;
+}
 
 function textColor(variant: TypographyVariant, muted: boolean, accent: boolean): string {
   if (accent) return colors.cyan;
@@ -22,14 +38,17 @@ export function Typography({
   variant = 'body',
   muted = false,
   accent = false,
+  heading = true,
   style,
   ...rest
 }: TypographyProps) {
+  const level = heading ? HEADING_LEVEL[variant] : undefined;
   // Ready also after a failed load; a face that did not load leaves the system font, which
   // then needs the variant's weight.
   const withFace = useFontsReady() && isLoaded(typeScale[variant].family);
   return (
     <Text
+      {...(level === undefined ? null : headingProps(level))}
       {...rest}
       style={[
         typographyStyle(variant, withFace),

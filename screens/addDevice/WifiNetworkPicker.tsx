@@ -39,7 +39,7 @@ function NetworkRow({
       style={[styles.row, selected && styles.rowSelected]}
     >
       <View style={styles.rowText}>
-        <Typography variant="subtitle" numberOfLines={1}>
+        <Typography variant="subtitle" heading={false} numberOfLines={1}>
           {network.ssid}
         </Typography>
         {band !== null ? (

@@ -69,7 +69,7 @@ export function ChargerCard({ charger, status }: ChargerCardProps) {
     >
       <Panel style={styles.card}>
         <View style={styles.topLine}>
-          <Typography variant="subtitle" numberOfLines={1} style={styles.name}>
+          <Typography variant="subtitle" heading={false} numberOfLines={1} style={styles.name}>
             {name}
           </Typography>
           <View style={styles.stateRow}>

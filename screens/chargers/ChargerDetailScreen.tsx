@@ -137,7 +137,7 @@ export function ChargerDetailScreen() {
             {FAULT_STATUS_TITLE}
           </Typography>
           <Typography variant="caption">{FAULT_STATUS_BODY}</Typography>
-          <Typography variant="subtitle" style={styles.fault}>
+          <Typography variant="subtitle" heading={false} style={styles.fault}>
             {describeFault(state.code)}
           </Typography>
         </Panel>
@@ -150,7 +150,9 @@ export function ChargerDetailScreen() {
         {!online ? <Typography variant="caption">{OFFLINE_CHARGER_CONTROLS}</Typography> : null}
         <View style={styles.switchRow}>
           <View style={styles.switchText}>
-            <Typography variant="subtitle">{CHARGE_SWITCH_LABEL}</Typography>
+            <Typography variant="subtitle" heading={false}>
+              {CHARGE_SWITCH_LABEL}
+            </Typography>
             <Typography variant="caption">{CHARGE_TOGGLE_HINT}</Typography>
           </View>
           <Toggle

@@ -133,6 +133,9 @@ it("opens on this month: totals at today's plan, the chart's summary and the ses
   const headings = screen.getAllByRole('header').map((node) => node.props.children);
   expect(headings).toEqual([
     'December 2026',
+    '3 sessions',
+    'Energy per day',
+    'Sessions',
     'Monday 21 December',
     'Saturday 19 December',
     'Wednesday 2 December',

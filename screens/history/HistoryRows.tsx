@@ -61,7 +61,7 @@ function SessionLine({
   return (
     <Panel accent={live} style={styles.session}>
       <View style={styles.sessionText}>
-        <Typography variant="subtitle" accent={live}>
+        <Typography variant="subtitle" heading={false} accent={live}>
           {time}
         </Typography>
         <Typography variant="caption" muted>
@@ -69,7 +69,9 @@ function SessionLine({
         </Typography>
       </View>
       <View style={styles.figures}>
-        <Typography variant="subtitle">{`${formatOneDecimal(energyKwh)} kWh`}</Typography>
+        <Typography variant="subtitle" heading={false}>
+          {`${formatOneDecimal(energyKwh)} kWh`}
+        </Typography>
         <Typography variant="caption" muted>
           {formatAud(costAud)}
         </Typography>

@@ -65,6 +65,7 @@ export function HomeChargerPanel({
         <View>
           <Typography
             variant="display"
+            heading={false}
             accent={state.kind === 'charging'}
             muted={state.kind === 'offline'}
           >

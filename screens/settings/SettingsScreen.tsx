@@ -263,7 +263,7 @@ export default function SettingsScreen() {
         onPress={() => router.replace('/(tabs)/home')}
         style={styles.back}
       >
-        <Typography variant="subtitle" accent>
+        <Typography variant="subtitle" heading={false} accent>
           {BACK_HOME}
         </Typography>
       </PressableRow>

@@ -54,6 +54,7 @@ export function StatTile({
       <View style={styles.valueRow}>
         <Typography
           variant={variant}
+          heading={false}
           numberOfLines={2}
           adjustsFontSizeToFit={shrink}
           minimumFontScale={shrink ? 0.7 : undefined}

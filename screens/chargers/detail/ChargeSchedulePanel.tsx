@@ -126,7 +126,9 @@ export function ChargeSchedulePanel({
         onPress={() => setPickerOpen(true)}
         style={[styles.timeBox, disabled && styles.faded]}
       >
-        <Typography variant="title">{startText}</Typography>
+        <Typography variant="title" heading={false}>
+          {startText}
+        </Typography>
         <Typography variant="caption">{CHOOSE_TIME_HINT}</Typography>
       </PressableRow>
       {pickerOpen ? (

@@ -17,7 +17,9 @@ export type ChargerLiveTelemetryProps = {
 function ReadingRow({ name, value }: { name: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Typography variant="subtitle">{name}</Typography>
+      <Typography variant="subtitle" heading={false}>
+        {name}
+      </Typography>
       <Typography>{value}</Typography>
     </View>
   );

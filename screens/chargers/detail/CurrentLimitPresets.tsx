@@ -43,7 +43,11 @@ export function CurrentLimitPresets({
             onPress={() => onSelect(amps)}
             style={[styles.chip, selected && styles.chipSelected, pending && styles.chipPending]}
           >
-            <Typography variant="subtitle" style={{ color: selected ? colors.ink : colors.text }}>
+            <Typography
+              variant="subtitle"
+              heading={false}
+              style={{ color: selected ? colors.ink : colors.text }}
+            >
               {label}
             </Typography>
           </PressableRow>

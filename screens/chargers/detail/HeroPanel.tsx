@@ -34,7 +34,12 @@ export function HeroPanel({ charger, status, online, state }: HeroPanelProps) {
         </View>
         <OnlineBadge online={online} fault={state.kind === 'fault'} />
       </View>
-      <Typography variant="display" accent={state.kind === 'charging'} muted={offline}>
+      <Typography
+        variant="display"
+        heading={false}
+        accent={state.kind === 'charging'}
+        muted={offline}
+      >
         {formatOneDecimal(status?.powerKw)}
       </Typography>
       <Typography variant="caption">{heroPowerCaption(state)}</Typography>

@@ -164,7 +164,7 @@ export function ReadyByPanel({ deviceId, charger, status, online, profile }: Rea
       ) : !power ? (
         <Typography variant="caption">{READY_BY_NO_POWER}</Typography>
       ) : plan?.kind === 'noChargeNeeded' ? (
-        <Typography variant="subtitle">
+        <Typography variant="subtitle" heading={false}>
           {readyByNoChargeNeeded(read.figures.targetSocPercent)}
         </Typography>
       ) : plan ? (
@@ -198,7 +198,7 @@ type PlanBlockProps = {
 function PlanBlock({ lines, blocker, pending, onSetTimer }: PlanBlockProps) {
   return (
     <View style={styles.plan}>
-      <Typography variant="subtitle" accent>
+      <Typography variant="subtitle" heading={false} accent>
         {lines.summary}
       </Typography>
       {lines.note ? <Typography variant="caption">{lines.note}</Typography> : null}

@@ -31,7 +31,7 @@ function Figure({ label, value, accent }: { label: string; value: string; accent
   return (
     <View style={styles.figure}>
       <Typography variant="caption">{label}</Typography>
-      <Typography variant="subtitle" accent={accent}>
+      <Typography variant="subtitle" heading={false} accent={accent}>
         {value}
       </Typography>
     </View>

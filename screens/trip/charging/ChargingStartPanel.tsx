@@ -31,7 +31,9 @@ export function ChargingStartPanel({ timezone, startMs, onChangeStart }: Chargin
         onPress={() => setPicking(true)}
         style={styles.start}
       >
-        <Typography variant="subtitle">{shown}</Typography>
+        <Typography variant="subtitle" heading={false}>
+          {shown}
+        </Typography>
         <Typography variant="caption" muted>
           {TAP_TO_CHOOSE_START}
         </Typography>

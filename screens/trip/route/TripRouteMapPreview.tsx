@@ -71,7 +71,9 @@ export function TripRouteMapPreview({
       )}
       {selected && (
         <Panel accent>
-          <Typography variant="subtitle">{selected.name}</Typography>
+          <Typography variant="subtitle" heading={false}>
+            {selected.name}
+          </Typography>
           <Typography variant="caption">{ROUTE_MAP_COPY.SELECTED_STOP_HINT}</Typography>
         </Panel>
       )}

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View, type View as ViewHandle } from 'react-native';
 
 import { Button, type ButtonVariant } from './Button';
 import type { AlertRequest, DialogButton, DialogButtonStyle } from './ConfirmDialog.types';
+import { rememberFocus } from './focus';
 import { Panel } from './Panel';
 import { colors, spacing } from './theme';
 import { Typography } from './Typography';
@@ -11,7 +12,12 @@ export type { AlertRequest } from './ConfirmDialog.types';
 
 const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'OK' }];
 
-type Queued = { id: number; request: AlertRequest };
+type Queued = {
+  id: number;
+  request: AlertRequest;
+  /** Back to the control that asked, once the dialog has closed. */
+  giveBackFocus: () => void;
+};
 
 // Browsers have no alert with styled buttons, so requests queue here and the host mounted at
 // the root shows them one at a time.
@@ -35,7 +41,7 @@ function front(): Queued | undefined {
 
 /** Queues an in-app dialog; each button's onPress runs after the dialog closes. */
 export function showAlert(request: AlertRequest): void {
-  setQueue([...queue, { id: nextId++, request }]);
+  setQueue([...queue, { id: nextId++, request, giveBackFocus: rememberFocus() }]);
 }
 
 function close(id: number, button: DialogButton | undefined): void {
@@ -52,10 +58,10 @@ const buttonVariant: Record<DialogButtonStyle, ButtonVariant> = {
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, front, front);
   if (!shown) return null;
-  return <AlertDialog key={shown.id} id={shown.id} request={shown.request} />;
+  return <AlertDialog key={shown.id} {...shown} />;
 }
 
-function AlertDialog({ id, request }: Queued) {
+function AlertDialog({ id, request, giveBackFocus }: Queued) {
   const titleId = useId();
   const messageId = useId();
   const buttons = request.buttons?.length ? request.buttons : DEFAULT_BUTTONS;
@@ -67,6 +73,7 @@ function AlertDialog({ id, request }: Queued) {
   useEffect(() => {
     focusRef.current?.focus();
   }, []);
+  useEffect(() => giveBackFocus, [giveBackFocus]);
 
   return (
     // Unanimated: an animated modal traps focus and hears Escape only after its animation ends.

@@ -1,8 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import type { DateTimePickerMode, DateTimePickerProps } from './DateTimePicker.types';
+import { useFocusOpener } from './focus';
 import { Panel } from './Panel';
 import { applyInputText, inputText } from './pickerDates';
 import { colors, controlMinHeight, fonts, inputFontSize, radii, spacing } from './theme';
@@ -37,6 +38,9 @@ export function DateTimePicker({
 }: DateTimePickerProps) {
   const [text, setText] = useState(() => inputText(mode, value));
   const picked = applyInputText(mode, text, value);
+  // Mounted while open: unmounting is closing, and focus goes back to what opened it.
+  const giveBackFocus = useFocusOpener(true);
+  useEffect(() => giveBackFocus, [giveBackFocus]);
   const done = () => {
     if (picked) onChange(picked);
   };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { useFocusOpener } from './focus';
 import { colors, spacing } from './theme';
 
 type SheetBase = { visible: boolean; onClose: () => void; children: ReactNode };
@@ -24,6 +25,8 @@ export type SheetProps = SheetBase &
 /** Content over the screen; Android's back button closes it like the sheet's own controls. */
 export function Sheet(props: SheetProps) {
   const { visible, onClose, children } = props;
+  // Called once the sheet is gone (web and iOS), so focus is not pulled back into it.
+  const giveBackFocus = useFocusOpener(visible);
   if (props.kind === 'page') {
     return (
       <Modal
@@ -33,13 +36,20 @@ export function Sheet(props: SheetProps) {
         statusBarTranslucent={props.edgeToEdge}
         navigationBarTranslucent={props.edgeToEdge}
         onRequestClose={onClose}
+        onDismiss={giveBackFocus}
       >
         {children}
       </Modal>
     );
   }
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={giveBackFocus}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.backdrop}

@@ -1,9 +1,10 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/ui/ConfirmDialog';
+import { useHeadingFocusOnChange } from '@/ui/focus';
 import { FontProvider } from '@/ui/FontProvider';
 import { colors } from '@/ui/theme';
 
@@ -39,6 +40,12 @@ export function RootStack() {
   );
 }
 
+/** After a screen change the new screen's heading takes focus, not the screen left behind. */
+function ScreenFocus() {
+  useHeadingFocusOnChange(usePathname());
+  return null;
+}
+
 /** Everything inside the platform's root views (RootLayout.tsx, RootLayout.web.tsx). */
 export function RootFrame() {
   return (
@@ -48,6 +55,7 @@ export function RootFrame() {
           <AuthGate>
             <StatusBar style="light" />
             <RootStack />
+            <ScreenFocus />
             <DialogHost />
           </AuthGate>
         </AppProviders>

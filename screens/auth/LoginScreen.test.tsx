@@ -12,7 +12,7 @@ import { isSignInDemo } from '@/config/runtimeMode';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
 import { Typography } from '@/ui/Typography';
 
-import { codeSentTo, LoginScreen } from './LoginScreen';
+import { codeSentTo, LoginScreen, NEW_CODE_AFTER_MS } from './LoginScreen';
 
 jest.mock('@/account/session', () => ({
   getSignedInUser: jest.fn(),
@@ -217,5 +217,65 @@ describe('registration', () => {
     await screen.findByText('onboarding');
     expect(registerWithEmail).toHaveBeenCalledWith('new@example.com', '123456', 'secret12');
     expect(signInWithEmail).toHaveBeenCalledTimes(signIns);
+  });
+});
+
+describe('a new code', () => {
+  const newCodeButton = () => screen.queryByRole('button', { name: 'Send a new code' });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Settles the code request without moving the fake clock, so waits are counted exactly.
+  async function sendCodeAt0() {
+    openLogin('/login?mode=register');
+    fireEvent.changeText(emailField(), 'new@example.com');
+    fireEvent.press(actionButton('Send verification code'));
+    await act(async () => undefined);
+    expect(screen.getByText('We sent a code to n…@example.com')).toBeTruthy();
+  }
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('is offered 30 s after a code went out, and 30 s after each new one', async () => {
+    await sendCodeAt0();
+    wait(29_999);
+    expect(newCodeButton()).toBeNull();
+    wait(1);
+    fireEvent.press(newCodeButton()!);
+    await act(async () => undefined);
+    expect(requestRegisterCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('We sent a new code to n…@example.com')).toBeTruthy();
+    expect(newCodeButton()).toBeNull();
+    wait(29_999);
+    expect(newCodeButton()).toBeNull();
+    wait(1);
+    expect(newCodeButton()).toBeTruthy();
+  });
+
+  it('words a failed request in the banner, keeps what was typed and stays on offer', async () => {
+    await sendCodeAt0();
+    fillRegistration();
+    wait(NEW_CODE_AFTER_MS);
+    jest
+      .mocked(requestRegisterCode)
+      .mockRejectedValueOnce(Object.assign(new Error('Network error'), { code: '1500' }));
+    fireEvent.press(newCodeButton()!);
+    await act(async () => undefined);
+    expect(
+      screen.getByText(
+        'Network error — check your connection and try again. If it keeps failing, contact Ardovane support.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByPlaceholderText('Code from email')).toHaveDisplayValue('123456');
+    expect(screen.getByText('We sent a code to n…@example.com')).toBeTruthy();
+    expect(newCodeButton()).toBeTruthy();
+  });
+
+  it('is not offered once the form leaves the code step', async () => {
+    await sendCodeAt0();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Sign in' })[0]!);
+    wait(NEW_CODE_AFTER_MS);
+    expect(newCodeButton()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatTuyaAuthError } from '@/account/errorWording';
@@ -23,13 +23,27 @@ import { useContinueToApp } from './useContinueToApp';
 
 export const PASSWORDS_DO_NOT_MATCH = 'Passwords do not match';
 export const PASSWORD_RULE = 'Use at least 8 characters.';
+export const SEND_NEW_CODE = 'Send a new code';
+/** How long after a code went out a new one is offered. */
+export const NEW_CODE_AFTER_MS = 30_000;
 
 /** Where the code went, without spelling out the whole address: "a…@example.com". */
-export function codeSentTo(email: string): string {
+export function codeSentTo(email: string, again = false): string {
   const trimmed = email.trim();
   const at = trimmed.lastIndexOf('@');
   const masked = at > 0 ? `${trimmed.slice(0, 1)}…${trimmed.slice(at)}` : trimmed;
-  return `We sent a code to ${masked}`;
+  return `We sent ${again ? 'a new code' : 'a code'} to ${masked}`;
+}
+
+/** True once `NEW_CODE_AFTER_MS` have passed since code number `sent` went out (0: none yet). */
+function useNewCodeOffered(sent: number): boolean {
+  const [offeredFor, setOfferedFor] = useState(0);
+  useEffect(() => {
+    if (sent === 0) return;
+    const timer = setTimeout(() => setOfferedFor(sent), NEW_CODE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [sent]);
+  return sent > 0 && offeredFor === sent;
 }
 
 export default function LoginScreen() {
@@ -44,6 +58,9 @@ export default function LoginScreen() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
+  // Counts the codes sent, so each one starts the wait for a new one afresh.
+  const [codesSent, setCodesSent] = useState(0);
+  const newCodeOffered = useNewCodeOffered(codesSent);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -94,6 +111,7 @@ export default function LoginScreen() {
     run(async () => {
       await requestRegisterCode(email);
       setCodeSent(true);
+      setCodesSent((count) => count + 1);
     });
 
   const createAccount = () => {
@@ -168,8 +186,16 @@ export default function LoginScreen() {
       ) : null}
       {showCodeFields ? (
         <Typography variant="caption" muted>
-          {codeSentTo(email)}
+          {codeSentTo(email, codesSent > 1)}
         </Typography>
+      ) : null}
+      {showCodeFields && newCodeOffered ? (
+        <Button
+          variant="ghost"
+          title={SEND_NEW_CODE}
+          disabled={busy}
+          onPress={() => void sendCode()}
+        />
       ) : null}
       <TextField
         label="Password"

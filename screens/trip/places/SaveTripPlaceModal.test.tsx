@@ -78,6 +78,24 @@ describe('SaveTripPlaceModal', () => {
     await waitFor(() => expect(screen.queryByText(SAVE_PLACE_COPY.TITLE)).toBeNull());
   });
 
+  it.each([
+    ['saves the trimmed nickname', '  Beach house ', ['Beach house']],
+    ['does nothing with a blank one', '   ', undefined],
+  ])('Enter in the nickname field %s', async (_name, typed, stored) => {
+    const client = renderDialog();
+    await openAndType(typed);
+    fireEvent(screen.getByLabelText(SAVE_PLACE_COPY.NICKNAME), 'submitEditing');
+    if (stored) {
+      await waitFor(() => expect(labels(client)).toEqual(stored));
+      await waitFor(() => expect(screen.queryByText(SAVE_PLACE_COPY.TITLE)).toBeNull());
+    } else {
+      // Give a save the time it would take; the dialog stays and nothing is stored.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByText(SAVE_PLACE_COPY.TITLE)).toBeTruthy();
+      expect(await AsyncStorage.getItem(SAVED_PLACES_STORAGE_KEY)).toBeNull();
+    }
+  });
+
   it('puts "home" last in place of "Home"', async () => {
     await AsyncStorage.setItem(
       SAVED_PLACES_STORAGE_KEY,

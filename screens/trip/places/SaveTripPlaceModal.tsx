@@ -49,6 +49,10 @@ export function SaveTripPlaceModal({
     if (visible) setNickname('');
   }
   const toSave = nicknameToSave(nickname);
+  // Enter in the field saves as the button does, when it may.
+  const save = () => {
+    if (toSave !== null && !saving) onConfirm(toSave);
+  };
 
   return (
     <Sheet
@@ -74,7 +78,9 @@ export function SaveTripPlaceModal({
           value={nickname}
           onChangeText={setNickname}
           autoCapitalize="words"
+          autoFocus
           returnKeyType="done"
+          onSubmitEditing={save}
         />
         {message ? (
           <Typography variant="caption" accessibilityRole="alert" style={styles.message}>
@@ -87,9 +93,7 @@ export function SaveTripPlaceModal({
             title={SAVE_PLACE_COPY.SAVE}
             loading={saving}
             disabled={toSave === null}
-            onPress={() => {
-              if (toSave !== null) onConfirm(toSave);
-            }}
+            onPress={save}
           />
         </View>
       </View>

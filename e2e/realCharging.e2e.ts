@@ -30,7 +30,7 @@ test('a new user pairs a portable charger, watches it charge live, limits it to 
   ]);
 
   // The simulated charger nearby waits in pairing mode; the scan takes a few seconds.
-  await button(page, 'Add charger').click();
+  await button(page, 'Add your first charger').click();
   await page.waitForURL(/\/add-device$/);
   await shown(page, 'Charger found').waitFor({ timeout: 15_000 });
   await button(page, 'Continue to Wi‑Fi').click();

@@ -195,7 +195,7 @@ describe('rangeGuidance', () => {
 });
 
 describe('tripResultHints', () => {
-  it('lists the flagged hints in a fixed order', () => {
+  it('lists the flagged hints in a fixed order, each a warning or a note', () => {
     const flagged: TripEstimateResult = {
       ...TOP_UP_5,
       partial: {
@@ -206,9 +206,15 @@ describe('tripResultHints', () => {
       },
     };
     expect(tripResultHints(flagged)).toEqual([
-      'Dollar cost uses tariff bands only — set a charging start time for a timed estimate.',
-      'Charging time could not be estimated — check power and charging settings.',
-      'Charger power is from your settings, not a live measurement.',
+      {
+        kind: 'note',
+        text: 'Dollar cost uses tariff bands only — set a charging start time for a timed estimate.',
+      },
+      {
+        kind: 'warning',
+        text: 'Charging time could not be estimated — check power and charging settings.',
+      },
+      { kind: 'note', text: 'Charger power is from your settings, not a live measurement.' },
     ]);
   });
 
@@ -233,9 +239,10 @@ describe('tripResultHints', () => {
 
     it('names the start the plan has no rate for, rather than asking for one', () => {
       const start = { tariff, chargingStartMs: saturday8am };
-      expect(tripResultHints(unpriced, start)[0]).toBe(
-        'Your plan has no rate for Saturday 08:00: check its bands',
-      );
+      expect(tripResultHints(unpriced, start)[0]).toEqual({
+        kind: 'warning',
+        text: 'Your plan has no rate for Saturday 08:00: check its bands',
+      });
       expect(tariffOnlyCaption(unpriced, start)).toBeNull();
     });
 
@@ -244,7 +251,10 @@ describe('tripResultHints', () => {
       ['no start', null],
     ])('asks for a start as before with %s', (_case, chargingStartMs) => {
       const start = { tariff, chargingStartMs };
-      expect(tripResultHints(unpriced, start)[0]).toMatch(/set a charging start time/);
+      expect(tripResultHints(unpriced, start)[0]).toEqual({
+        kind: 'note',
+        text: expect.stringMatching(/set a charging start time/),
+      });
       expect(tariffOnlyCaption(unpriced, start)).not.toBeNull();
     });
   });
@@ -254,7 +264,10 @@ describe('tripResultHints', () => {
       charging: { ...CHARGING, sustainedPowerKw: null },
     });
     expect(tripResultHints(noPower)).toEqual([
-      'Charging time could not be estimated — check power and charging settings.',
+      {
+        kind: 'warning',
+        text: 'Charging time could not be estimated — check power and charging settings.',
+      },
     ]);
   });
 });

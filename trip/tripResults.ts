@@ -221,27 +221,41 @@ export function uncoveredChargingStart({
   return format.format(chargingStartMs);
 }
 
-/** The error-banner hints, in the order they show. */
+/**
+ * What the estimate leaves out, in the order shown: a "warning" is a gap the owner's settings
+ * caused (shown as an error), a "note" only says how a figure was made.
+ */
+export type TripResultHint = { kind: 'warning' | 'note'; text: string };
+
 export function tripResultHints(
   result: TripEstimateResult,
   start: ChargingStartContext = { tariff: null, chargingStartMs: null },
-): string[] {
+): TripResultHint[] {
   const { partial } = result;
-  const hints: string[] = [];
+  const hints: TripResultHint[] = [];
   if (partial.pointCostUnavailable) {
     const uncovered = uncoveredChargingStart(start);
     // A start was set: asking for one would contradict it.
     hints.push(
       uncovered !== null
-        ? `Your plan has no rate for ${uncovered}: check its bands`
-        : 'Dollar cost uses tariff bands only — set a charging start time for a timed estimate.',
+        ? { kind: 'warning', text: `Your plan has no rate for ${uncovered}: check its bands` }
+        : {
+            kind: 'note',
+            text: 'Dollar cost uses tariff bands only — set a charging start time for a timed estimate.',
+          },
     );
   }
   if (partial.chargingTimeUnavailable) {
-    hints.push('Charging time could not be estimated — check power and charging settings.');
+    hints.push({
+      kind: 'warning',
+      text: 'Charging time could not be estimated — check power and charging settings.',
+    });
   }
   if (partial.powerFromEstimateNotMeasurement) {
-    hints.push('Charger power is from your settings, not a live measurement.');
+    hints.push({
+      kind: 'note',
+      text: 'Charger power is from your settings, not a live measurement.',
+    });
   }
   return hints;
 }

@@ -16,6 +16,7 @@ import {
   queryWrapper,
   makeCharger,
 } from '@/testing/chargerTestKit';
+import { inReadingOrder, primaryButtonTitles } from '@/testing/screenQueries';
 import {
   ADAPTER_PLUG_NOTE,
   FAULT_STATUS_TITLE,
@@ -260,11 +261,11 @@ describe('ChargerDetailScreen', () => {
       [
         'Home Portable',
         'Controls',
-        'Schedule',
         'Live readings',
         'Current',
-        'Off-peak in 8h',
         'This session',
+        'Off-peak in 8h',
+        'Schedule',
       ],
     ],
     [
@@ -274,20 +275,45 @@ describe('ChargerDetailScreen', () => {
         FAULT_STATUS_TITLE,
         'Home Portable',
         'Controls',
-        'Schedule',
         'Live readings',
         'Current',
         'This session',
+        'Schedule',
       ],
     ],
   ])(
-    'draws its panels in order %s, with the four tiles in a panel of their own',
+    'draws its panels in order %s: state and switch, limit, readings, then the timers',
     async (_case, fault, markers) => {
       await openDetail(PORTABLE, { fault });
-      const panels = screen
-        .UNSAFE_getAllByType(Panel)
-        .map((panel) => markers.find((marker) => within(panel).queryByText(marker) !== null));
-      expect(panels).toEqual(markers);
+      const panels = screen.UNSAFE_getAllByType(Panel);
+      expect(
+        panels.map((panel) => markers.find((marker) => within(panel).queryByText(marker) !== null)),
+      ).toEqual(markers);
+      // The main control sits with the state it changes.
+      const hero = panels.find((panel) => within(panel).queryByText('Home Portable') !== null);
+      expect(hero && within(hero).getByRole('switch', { name: 'Charge' })).toBeTruthy();
+    },
+  );
+
+  it.each<[string, Partial<Charger>, Partial<ChargerStatus>, string | RegExp]>([
+    ['idle', {}, { charging: false, switchOn: false, powerKw: 0 }, 'Not charging · kW now'],
+    ['charging', {}, {}, 'Currently charging · kW now'],
+    [
+      'waiting for the car',
+      {},
+      { powerKw: 0, currentAmps: 0, deviceState: 'wait_charing' },
+      'Waiting to charge · kW now',
+    ],
+    ['with a fault', {}, { fault: 'E05' }, 'Fault E05 · kW now'],
+    ['offline', { online: false }, { online: false }, /^Offline/],
+  ])(
+    'opens %s on the state and the switch, shows readings before timers, and no second primary',
+    async (_state, charger, status, stateLine) => {
+      await openDetail({ ...PORTABLE, ...charger }, status);
+      const order = [stateLine, 'Charge', 'Controls', 'Live readings', 'This session', 'Schedule'];
+      expect(inReadingOrder(order)).toEqual(order);
+      // The switch is the main control; no button competes with it in cyan.
+      expect(primaryButtonTitles()).toEqual([]);
     },
   );
 

@@ -72,7 +72,7 @@ import { useCurrentLimitControl } from './detail/useCurrentLimitControl';
 
 const SUPPORT_ROUTE = '/(tabs)/support';
 
-/** One charger: live power, start and stop, current limit, timers, session figures. */
+/** One charger: its state with start and stop, the current limit, live readings, then timers. */
 export function ChargerDetailScreen() {
   const id = useChargerRouteId();
   const navigation = useNavigation();
@@ -143,10 +143,7 @@ export function ChargerDetailScreen() {
         </Panel>
       ) : null}
 
-      <HeroPanel charger={charger} status={status} online={online} state={state} />
-
-      <Panel style={styles.panel}>
-        <Typography variant="subtitle">{CONTROLS_TITLE}</Typography>
+      <HeroPanel charger={charger} status={status} online={online} state={state}>
         {!online ? <Typography variant="caption">{OFFLINE_CHARGER_CONTROLS}</Typography> : null}
         <View style={styles.switchRow}>
           <View style={styles.switchText}>
@@ -163,6 +160,10 @@ export function ChargerDetailScreen() {
           />
         </View>
         <ErrorBanner message={chargeSwitch.error} />
+      </HeroPanel>
+
+      <Panel style={styles.panel}>
+        <Typography variant="subtitle">{CONTROLS_TITLE}</Typography>
         {charger.formFactor === 'portable' ? (
           <Typography variant="caption">{ADAPTER_PLUG_NOTE}</Typography>
         ) : null}
@@ -182,6 +183,40 @@ export function ChargerDetailScreen() {
         <Button variant="ghost" title={MORE_OPTIONS} onPress={openOptions} />
         <ErrorBanner message={limit.message} />
       </Panel>
+
+      {/* What the charger reads now comes before the forms that plan a later charge. */}
+      {status ? (
+        <Panel>
+          <ChargerLiveTelemetry status={status} lastSeen={lastSeen} />
+        </Panel>
+      ) : null}
+
+      <Panel style={styles.tiles}>
+        <PowerSessionTiles status={status} charging={charging} layout="gridCell" />
+        <StatTile
+          gridCell
+          icon="speedometer"
+          label={CURRENT_TILE}
+          value={formatOneDecimal(status?.currentAmps)}
+          unit="A"
+        />
+        <StatTile
+          gridCell
+          icon="pulse"
+          label={VOLTAGE_TILE}
+          value={status?.voltageV == null ? '—' : String(status.voltageV)}
+          unit="V"
+        />
+      </Panel>
+
+      <SessionPanel status={status} impact={impact} duration={duration} lastSeen={lastSeen} />
+
+      <OffPeakHint
+        savingsAud={saving}
+        isCharging={state.kind === 'charging'}
+        window={offPeakWindowFor(profile?.tariff)}
+        scheduledStartAt={state.kind === 'waiting' ? state.startsAt : null}
+      />
 
       <Panel style={styles.panel}>
         <Typography variant="subtitle">{SCHEDULE_TITLE}</Typography>
@@ -208,38 +243,6 @@ export function ChargerDetailScreen() {
         <ChargeSchedulePanel deviceId={id} disabled={!online} status={status} />
       </Panel>
 
-      {status ? (
-        <Panel>
-          <ChargerLiveTelemetry status={status} lastSeen={lastSeen} />
-        </Panel>
-      ) : null}
-
-      <Panel style={styles.tiles}>
-        <PowerSessionTiles status={status} charging={charging} layout="gridCell" />
-        <StatTile
-          gridCell
-          icon="speedometer"
-          label={CURRENT_TILE}
-          value={formatOneDecimal(status?.currentAmps)}
-          unit="A"
-        />
-        <StatTile
-          gridCell
-          icon="pulse"
-          label={VOLTAGE_TILE}
-          value={status?.voltageV == null ? '—' : String(status.voltageV)}
-          unit="V"
-        />
-      </Panel>
-
-      <OffPeakHint
-        savingsAud={saving}
-        isCharging={state.kind === 'charging'}
-        window={offPeakWindowFor(profile?.tariff)}
-        scheduledStartAt={state.kind === 'waiting' ? state.startsAt : null}
-      />
-
-      <SessionPanel status={status} impact={impact} duration={duration} lastSeen={lastSeen} />
       <Button
         variant="ghost"
         title={CHARGING_HISTORY}

@@ -5,6 +5,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { queryKeys } from '@/cache/queryKeys';
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
+import ChargersStackLayout from '@/screens/navigation/ChargersStackLayout';
 import {
   createTestQueryClient,
   lastAlert,
@@ -73,6 +74,31 @@ async function reportStatus(status: Partial<ChargerStatus>) {
   service.getChargerStatus.mockResolvedValue(makeStatus(status));
   await act(() => client.refetchQueries({ queryKey: queryKeys.chargerStatus('dev-1') }));
 }
+
+describe('the title', () => {
+  it('says "Charger options" once, in the header, and names the charger in the page', async () => {
+    service.listChargers.mockResolvedValue([PORTABLE]);
+    service.getChargerStatus.mockResolvedValue(makeStatus());
+    renderRouter(
+      {
+        '(tabs)/chargers/_layout': ChargersStackLayout,
+        '(tabs)/chargers/index': stub('chargers list'),
+        '(tabs)/chargers/[id]/index': stub('charger detail'),
+        '(tabs)/chargers/[id]/options': ChargerSettingsScreen,
+      },
+      { initialUrl: '/chargers/dev-1/options', wrapper: queryWrapper(createTestQueryClient()) },
+    );
+    await screen.findByText('Max current');
+
+    // The stack's native header takes its title as a property.
+    const headerTitles = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.title === 'Charger options',
+    );
+    expect(headerTitles).toHaveLength(1);
+    expect(screen.queryByText('Charger options')).toBeNull();
+    expect(screen.getByText('Home Portable')).toBeTruthy();
+  });
+});
 
 describe('the amps field', () => {
   it('takes the reported limit once, rounded, and ignores later reports', async () => {

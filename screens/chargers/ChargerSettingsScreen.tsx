@@ -20,6 +20,7 @@ import {
 } from '@/chargers/currentLimits';
 import { labelForMaxProfile } from '@/chargers/dataPoints';
 import { Button } from '@/ui/Button';
+import { formFactorLabel } from '@/ui/charger/chargerLabels';
 import {
   ADAPTER_PLUG_NOTE,
   OFFLINE_CHARGER_SETTINGS,
@@ -51,7 +52,6 @@ import {
   LOADING_CHARGER,
   MAX_CURRENT_TEXT,
   MAX_CURRENT_TITLE,
-  OPTIONS_TITLE,
   PRESET_FIELD_LABEL,
   REMOVE_CONFIRM,
   REMOVE_FROM_ACCOUNT,
@@ -176,10 +176,11 @@ function ChargerOptions({ chargerId }: { chargerId: string }) {
 
   return (
     <KeyboardFormScreen contentContainerStyle={styles.content}>
+      {/* The header already says "Charger options": the panel says whose. */}
       <Panel accent style={styles.panel}>
-        <Typography variant="title">{OPTIONS_TITLE}</Typography>
+        <Typography variant="title">{displayChargerName(charger)}</Typography>
         <Typography variant="caption" muted>
-          {displayChargerName(charger)}
+          {formFactorLabel(charger.formFactor)}
         </Typography>
       </Panel>
 

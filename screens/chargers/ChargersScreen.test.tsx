@@ -5,6 +5,7 @@ import { clearCachedHomeId } from '@/account/home';
 import { chargerService } from '@/chargers/chargerService';
 import type { Charger, ChargerStatus } from '@/chargers/chargerTypes';
 import { createTestQueryClient, makeStatus, queryWrapper } from '@/testing/chargerTestKit';
+import { primaryButtonTitles } from '@/testing/screenQueries';
 import { startsAboutText } from '@/ui/charger/copy';
 import { Typography } from '@/ui/Typography';
 
@@ -130,17 +131,60 @@ it('shows the empty panel and reads no status for an empty list', async () => {
   expect(service.getChargerStatus).not.toHaveBeenCalled();
 });
 
-it.each(['Add charger', 'Add your first charger'])(
-  '%s opens the add-charger route',
-  async (title) => {
-    service.listChargers.mockResolvedValue([]);
-    const router = openList();
+it.each([
+  ['Add charger', [makeCharger('a')]],
+  ['Add your first charger', []],
+])('"%s" opens the add-charger route', async (title, chargers) => {
+  service.listChargers.mockResolvedValue(chargers);
+  serveStatuses({ a: {} });
+  const router = openList();
 
-    fireEvent.press(await screen.findByRole('button', { name: title }));
-    await waitFor(() => expect(router.getPathname()).toBe('/add-device'));
-    expect(screen.getByText('add device')).toBeTruthy();
-  },
-);
+  fireEvent.press(await screen.findByRole('button', { name: title }));
+  await waitFor(() => expect(router.getPathname()).toBe('/add-device'));
+  expect(screen.getByText('add device')).toBeTruthy();
+});
+
+describe('one main action per state', () => {
+  const addButtons = () => screen.queryAllByRole('button', { name: /^Add/ });
+
+  it('offers one way to add the first charger, and it is the primary one', async () => {
+    service.listChargers.mockResolvedValue([]);
+    openList();
+    await screen.findByText('No chargers yet');
+
+    expect(addButtons().map((button) => button.props.accessibilityLabel)).toEqual([
+      'Add your first charger',
+    ]);
+    expect(primaryButtonTitles()).toEqual(['Add your first charger']);
+  });
+
+  it('makes the retry the primary action of a list that did not read', async () => {
+    service.listChargers.mockRejectedValue(new Error('Network error'));
+    openList();
+    await screen.findByText('Network error');
+
+    expect(primaryButtonTitles()).toEqual(['Try again']);
+  });
+
+  it.each<[string, Partial<Charger>, Partial<ChargerStatus>]>([
+    ['idle', {}, { charging: false, powerKw: 0 }],
+    ['charging', {}, {}],
+    ['waiting', {}, { powerKw: 0, currentAmps: 0, delayHours: 3, deviceState: 'wait_charing' }],
+    ['with a fault', {}, { fault: 'E42' }],
+    ['offline', { online: false }, { online: false }],
+  ])(
+    'leaves the cards to lead and "Add charger" secondary with a charger %s',
+    async (_state, charger, status) => {
+      service.listChargers.mockResolvedValue([makeCharger('a', charger)]);
+      serveStatuses({ a: status });
+      openList();
+      await screen.findByText('1 charger paired');
+
+      expect(primaryButtonTitles()).toEqual([]);
+      expect(addButtons()).toHaveLength(1);
+    },
+  );
+});
 
 it('opens the detail screen of the pressed card', async () => {
   service.listChargers.mockResolvedValue([makeCharger('dev 7')]);

@@ -47,6 +47,7 @@ export function ChargersScreen() {
   const chargers = list.data ?? NO_CHARGERS;
   // A list that never read is not an empty one: the error and a retry, never "no chargers".
   const unread = list.isError && list.data === undefined;
+  const empty = list.data?.length === 0;
   const statuses = useChargerStatuses(chargers, STATUS_POLL_MS.list);
   // One failed read fails the whole map, so no card keeps figures from an older poll.
   const statusMap = statuses.isError ? undefined : statuses.data;
@@ -76,12 +77,7 @@ export function ChargersScreen() {
         renderItem: (charger) => <ChargerCard charger={charger} status={statusMap?.[charger.id]} />,
         separator: Separator,
         empty: unread ? (
-          <Button
-            variant="secondary"
-            title={RETRY_CHARGERS}
-            loading={list.isFetching}
-            onPress={retry}
-          />
+          <Button title={RETRY_CHARGERS} loading={list.isFetching} onPress={retry} />
         ) : (
           <EmptyChargers onAdd={openAddDevice} />
         ),
@@ -91,7 +87,8 @@ export function ChargersScreen() {
         {MY_CHARGERS_TITLE}
       </Typography>
       {unread ? null : <Typography muted>{chargersPairedText(chargers.length)}</Typography>}
-      <Button variant="secondary" title={ADD_CHARGER} onPress={openAddDevice} />
+      {/* An empty list has its own, larger way to add the first one. */}
+      {empty ? null : <Button variant="secondary" title={ADD_CHARGER} onPress={openAddDevice} />}
     </Screen>
   );
 }

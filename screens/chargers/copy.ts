@@ -177,7 +177,6 @@ export function latestStartTitle(latestStartAt: Date, now: Date): string {
 
 // The options screen
 export const LOADING_CHARGER = 'Loading charger';
-export const OPTIONS_TITLE = 'Charger options';
 export const MAX_CURRENT_TITLE = 'Max current';
 export const MAX_CURRENT_TEXT =
   'Limit charging current in amps. Use a licensed electrician for fixed outlets above 10 A.';

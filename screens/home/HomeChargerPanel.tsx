@@ -77,7 +77,7 @@ export function HomeChargerPanel({
           {state.kind === 'fault' ? <FaultLine code={state.code} /> : null}
         </View>
       )}
-      <Button variant="secondary" title={VIEW_CHARGER} onPress={onViewCharger} />
+      <Button title={VIEW_CHARGER} onPress={onViewCharger} />
       <Button variant="ghost" title={READY_BY} onPress={onReadyBy} />
       {onAllChargers ? (
         <Button variant="ghost" title={ALL_CHARGERS} onPress={onAllChargers} />

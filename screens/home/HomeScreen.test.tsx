@@ -20,6 +20,7 @@ import {
   touProfile,
 } from '@/testing/chargerTestKit';
 import { holdDemoSeed } from '@/testing/demoSeedGate';
+import { inReadingOrder, primaryButtonTitles } from '@/testing/screenQueries';
 import { Typography } from '@/ui/Typography';
 
 import { HomeScreen } from './HomeScreen';
@@ -226,6 +227,55 @@ describe('greeting and charger panel', () => {
   it('shows "Offline" from the charger record', async () => {
     openHome({ chargers: [makeCharger({ online: false })], status: { online: true } });
     expect(await screen.findByText('Offline')).toBeTruthy();
+  });
+});
+
+describe('hierarchy', () => {
+  // A first run: no EV chosen yet, so the EV prompt shows beside everything else.
+  const FIRST_RUN: UserProfile = { ...FLAT_NSW, evSetupSkipped: undefined };
+
+  it('leads with the charger, then the week and tips, then the trip card', async () => {
+    openHome({ profile: FIRST_RUN, status: NOT_CHARGING });
+    await screen.findByText('Not charging · kW');
+
+    const order = [
+      'Home Portable',
+      'Not charging · kW',
+      'View charger',
+      'Your impact this week',
+      'tips charging=false amps=32',
+      'Where are you headed?',
+    ];
+    expect(inReadingOrder(order)).toEqual(order);
+  });
+
+  it.each<[string, string, Setup, string | RegExp]>([
+    ['no charger', 'Add charger', { chargers: [] }, 'No charger paired'],
+    ['a list that did not read', 'Try again', { chargers: new Error('Network error') }, /./],
+    ['an idle charger', 'View charger', { status: NOT_CHARGING }, 'Not charging · kW'],
+    ['a charging charger', 'View charger', { status: { charging: true } }, 'Charging now · kW'],
+    [
+      'an offline charger',
+      'View charger',
+      { chargers: [makeCharger({ online: false })], status: { online: false, charging: false } },
+      'Offline',
+    ],
+    [
+      'a charger waiting for its timer',
+      'View charger',
+      { status: { powerKw: 0, currentAmps: 0, delayHours: 3, deviceState: 'wait_charing' } },
+      /^Waiting to start/,
+    ],
+    ['a charger with a fault', 'View charger', { status: { fault: 'E42' } }, 'Fault'],
+  ])('has one primary button with %s: "%s"', async (_state, primary, setup, stateText) => {
+    openHome({ profile: FIRST_RUN, ...setup });
+    await screen.findByRole('button', { name: primary });
+    expect((await screen.findAllByText(stateText)).length).toBeGreaterThan(0);
+
+    expect(primaryButtonTitles()).toEqual([primary]);
+    // The first run's other prompts are still there, only quieter.
+    expect(screen.getByRole('button', { name: 'Select vehicle' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Plan a trip' })).toBeTruthy();
   });
 });
 

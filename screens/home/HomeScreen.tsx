@@ -68,7 +68,10 @@ function withoutSpinner(query: Refetchable): Refetchable {
   };
 }
 
-/** Greeting, trip planning, the first charger, EV prompts, tips and the week's figures. */
+/**
+ * The first charger leads (its state, power and the way in, the one primary action), then the
+ * week, the EV and its tips, then trip planning.
+ */
 export function HomeScreen() {
   const router = useRouter();
   useSeedDemoSessions();
@@ -137,8 +140,6 @@ export function HomeScreen() {
 
       <StoredDataNotices />
 
-      <TripPlanHomeCard onPlanTrip={() => router.push(ROUTES.trip)} />
-
       {charger && openCharger ? (
         <HomeChargerPanel
           charger={charger}
@@ -152,7 +153,6 @@ export function HomeScreen() {
         />
       ) : chargersUnread ? (
         <Button
-          variant="secondary"
           title={RETRY_CHARGERS}
           loading={chargersQuery.isFetching}
           onPress={() => void chargersQuery.refetch()}
@@ -169,11 +169,26 @@ export function HomeScreen() {
         onScheduleOffPeak={openCharger}
       />
 
+      <ImpactCard
+        summary={summary}
+        showSetupPrompt={!profile?.tariff}
+        onSetupTariff={openSettings}
+      />
+      <Button
+        variant="ghost"
+        title={SEE_ALL_SESSIONS}
+        onPress={() => router.push(chargingHistoryHref())}
+      />
+
       {profile && needsEvSetup(profile) ? (
         <Panel variant="muted" style={styles.panel}>
           <Typography variant="subtitle">{CHOOSE_EV_TITLE}</Typography>
           <Typography variant="caption">{CHOOSE_EV_TEXT}</Typography>
-          <Button title={SELECT_VEHICLE} onPress={() => router.push(ROUTES.evSetup)} />
+          <Button
+            variant="secondary"
+            title={SELECT_VEHICLE}
+            onPress={() => router.push(ROUTES.evSetup)}
+          />
         </Panel>
       ) : null}
 
@@ -194,16 +209,7 @@ export function HomeScreen() {
         maxCurrentAmps={status?.maxCurrentAmps ?? null}
       />
 
-      <ImpactCard
-        summary={summary}
-        showSetupPrompt={!profile?.tariff}
-        onSetupTariff={openSettings}
-      />
-      <Button
-        variant="ghost"
-        title={SEE_ALL_SESSIONS}
-        onPress={() => router.push(chargingHistoryHref())}
-      />
+      <TripPlanHomeCard onPlanTrip={() => router.push(ROUTES.trip)} />
 
       <Button variant="secondary" title={ALL_CHARGERS} onPress={openChargers} />
       <Button variant="ghost" title={SETTINGS} onPress={openSettings} />

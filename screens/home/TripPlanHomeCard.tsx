@@ -17,7 +17,7 @@ export function TripPlanHomeCard({ onPlanTrip }: TripPlanHomeCardProps) {
     <Panel accent style={styles.panel}>
       <Typography variant="subtitle">{TRIP_CARD_SUBTITLE}</Typography>
       <Typography variant="caption">{TRIP_CARD_TEXT}</Typography>
-      <Button title={TRIP_CARD_BUTTON} onPress={onPlanTrip} />
+      <Button variant="secondary" title={TRIP_CARD_BUTTON} onPress={onPlanTrip} />
     </Panel>
   );
 }

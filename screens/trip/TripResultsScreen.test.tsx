@@ -3,6 +3,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { UserProfile } from '@/profile/types';
 import { SAVE_PLACE_COPY } from '@/screens/trip/places/copy';
@@ -132,6 +133,15 @@ async function openResults(seed: Seed) {
   act(() => router.push('/trip/results'));
   await screen.findByText(/^Estimates use your entered battery level/);
   return { ...rendered, client };
+}
+
+/** The role of the nearest box around a text: "alert" for the error banner, "note" for a note. */
+function boxRoleOf(text: ReactTestInstance): string | null {
+  for (let node = text.parent; node !== null; node = node.parent) {
+    const role: unknown = node.props.role ?? node.props.accessibilityRole;
+    if (typeof role === 'string') return role;
+  }
+  return null;
 }
 
 /** What the calculator gives for the seed, called directly with the same input. */
@@ -303,6 +313,24 @@ describe('TripResultsScreen', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Portable 10 A (illustrative)')).toBeNull();
     expect(screen.queryByText('You may need a lot of charge before leaving')).toBeNull();
+  });
+
+  it.each([
+    [
+      'how a figure was made, as a note',
+      { sustainedPowerKw: 7.2 },
+      'Charger power is from your settings, not a live measurement.',
+      'note',
+    ],
+    [
+      'a figure that could not be made, as an error',
+      { sustainedPowerKw: null },
+      'Charging time could not be estimated — check power and charging settings.',
+      'alert',
+    ],
+  ])('tells %s', async (_case, patch: TripAssumptionsPatch, text, role) => {
+    await openResults({ mode: 'one_way', routes: routesOf(100), profile: PROFILE, patch });
+    expect(boxRoleOf(screen.getByText(text))).toBe(role);
   });
 
   it('adds the portable and stops panels for a trip over capacity', async () => {

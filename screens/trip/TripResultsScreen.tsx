@@ -37,6 +37,7 @@ import {
 import { Button } from '@/ui/Button';
 import { StatTile } from '@/ui/charger/StatTile';
 import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Note } from '@/ui/Note';
 import { Panel } from '@/ui/Panel';
 import { Screen } from '@/ui/Screen';
 import { spacing } from '@/ui/theme';
@@ -174,9 +175,13 @@ function TripResultsBody({ plan, onEditTrip }: { plan: ShownPlan; onEditTrip: ()
       {fits ? <ResultTiles result={result} /> : null}
       <MutedCaption text={homeSpeedCaption(result, plan)} />
       <MutedCaption text={tariffOnlyCaption(result, start)} />
-      {tripResultHints(result, start).map((hint) => (
-        <ErrorBanner key={hint} message={hint} />
-      ))}
+      {tripResultHints(result, start).map(({ kind, text }) =>
+        kind === 'warning' ? (
+          <ErrorBanner key={text} message={text} />
+        ) : (
+          <Note key={text} message={text} />
+        ),
+      )}
       <ArrivalPanel result={result} mode={mode} />
       <MutedCaption text={tripEquivalentCaption(result)} />
       <MutedCaption text={closingCaption(mode)} />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChargerDisplayState } from '@/chargers/chargerDisplayState';
@@ -19,14 +20,18 @@ export type HeroPanelProps = {
   status: ChargerStatus | null;
   online: boolean;
   state: ChargerDisplayState;
+  /** The main control, right under the state it changes. */
+  children?: ReactNode;
 };
 
-/** The charger's name, kind and state pill over its power now (or last seen) and the gauge. */
-export function HeroPanel({ charger, status, online, state }: HeroPanelProps) {
+/**
+ * The charger's name, kind and state pill over its power now (or last seen) and the gauge, then
+ * the main control; the picture comes last, so state and control are what the screen opens on.
+ */
+export function HeroPanel({ charger, status, online, state, children }: HeroPanelProps) {
   const offline = state.kind === 'offline';
   return (
     <Panel accent style={styles.panel}>
-      <ChargerDashboardIllustration />
       <View style={styles.heading}>
         <View style={styles.name}>
           <Typography variant="title">{displayChargerName(charger)}</Typography>
@@ -48,6 +53,8 @@ export function HeroPanel({ charger, status, online, state }: HeroPanelProps) {
         maxCurrentAmps={status?.maxCurrentAmps ?? null}
         voltageV={status?.phases.l1.voltageV ?? status?.voltageV ?? DEFAULT_VOLTAGE_V}
       />
+      {children}
+      <ChargerDashboardIllustration />
     </Panel>
   );
 }

@@ -37,7 +37,7 @@ export type HomeChargerPanelProps = {
   onAllChargers?: () => void;
 };
 
-/** The first charger: name, kind, online pill and live power. */
+/** The first charger, the card Home leads with: name, kind, state pill, live power. */
 export function HomeChargerPanel({
   charger,
   status,
@@ -49,7 +49,7 @@ export function HomeChargerPanel({
   onAllChargers,
 }: HomeChargerPanelProps) {
   return (
-    <Panel style={styles.panel}>
+    <Panel accent style={styles.panel}>
       <View style={styles.heading}>
         <View style={styles.name}>
           <Typography variant="subtitle">{displayChargerName(charger)}</Typography>
@@ -89,7 +89,7 @@ export function HomeChargerPanel({
 /** In place of the charger panel while none is paired. */
 export function NoChargerPanel({ onAddCharger }: { onAddCharger: () => void }) {
   return (
-    <Panel variant="muted" style={styles.panel}>
+    <Panel variant="muted" accent style={styles.panel}>
       <Typography variant="subtitle">{NO_CHARGER_TITLE}</Typography>
       <Typography variant="caption">{NO_CHARGER_TEXT}</Typography>
       <Button title={ADD_CHARGER} onPress={onAddCharger} />

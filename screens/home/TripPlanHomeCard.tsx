@@ -14,7 +14,7 @@ export type TripPlanHomeCardProps = {
 /** The way into trip planning from home. */
 export function TripPlanHomeCard({ onPlanTrip }: TripPlanHomeCardProps) {
   return (
-    <Panel accent style={styles.panel}>
+    <Panel style={styles.panel}>
       <Typography variant="subtitle">{TRIP_CARD_SUBTITLE}</Typography>
       <Typography variant="caption">{TRIP_CARD_TEXT}</Typography>
       <Button variant="secondary" title={TRIP_CARD_BUTTON} onPress={onPlanTrip} />

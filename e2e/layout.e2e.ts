@@ -31,3 +31,27 @@ test('on a desktop-wide window the content keeps a readable, centred column', as
     expect(offCentre).toBeLessThan(2);
   }
 });
+
+test('each brand face downloads once, whatever loads after it (the icon font too)', async () => {
+  const { page } = journey();
+  const fetched = new Map<string, number>();
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/\.(woff2|ttf)$/.test(name)) fetched.set(name, (fetched.get(name) ?? 0) + 1);
+  });
+  await signInAndOnboard(page, 'Ines');
+  await page.getByRole('tab', { name: 'Chargers' }).click();
+  await button(page, 'Add charger').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+
+  const faces = [...fetched].filter(([name]) => /^(Saira|Sora)_/.test(name));
+  expect(faces.map(([name]) => name.split('.')[0]).sort()).toEqual([
+    'Saira_600SemiBold',
+    'Saira_700Bold',
+    'Sora_400Regular',
+    'Sora_500Medium',
+    'Sora_600SemiBold',
+  ]);
+  expect(faces.filter(([, count]) => count > 1)).toEqual([]);
+  expect([...fetched.keys()].some((name) => name.startsWith('AppIcons'))).toBe(true);
+});

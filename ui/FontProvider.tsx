@@ -1,16 +1,13 @@
-import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { APP_FONTS } from './fonts';
+import { FACE_NAMES, loadFace } from './fonts';
 import { fonts, type FaceName } from './theme';
 
 // The welcome screen draws its tagline and its buttons in these two: the splash waits only for
 // them, and the other three load after.
 export const FIRST_FACES: readonly FaceName[] = [fonts.body, fonts.bodyMedium];
-const LATER_FACES = (Object.keys(APP_FONTS) as FaceName[]).filter(
-  (face) => !FIRST_FACES.includes(face),
-);
+const LATER_FACES = FACE_NAMES.filter((face) => !FIRST_FACES.includes(face));
 
 /** How many of the two rounds of faces have settled: 0, 1 or 2. */
 const SettledRoundsContext = createContext(0);
@@ -22,7 +19,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 async function loadFaces(faces: readonly FaceName[]): Promise<void> {
   await Promise.all(
     faces.map((face) =>
-      loadAsync({ [face]: APP_FONTS[face] }).catch((error: unknown) => {
+      loadFace(face).catch((error: unknown) => {
         // Text in this face stays in the system font.
         console.warn('[Ardovane Charge] Font failed to load:', face, error);
       }),
@@ -62,7 +59,7 @@ export function FontProvider({ children }: { children: ReactNode }) {
 
 /**
  * True once the first screen's faces loaded or failed to load. Each later round also renders
- * the readers again, so text switches to a face as soon as it is there (`isLoaded`).
+ * the readers again, so text switches to a face as soon as it is there (`isFaceLoaded`).
  */
 export function useFontsReady(): boolean {
   return useContext(SettledRoundsContext) > 0;

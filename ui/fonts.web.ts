@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import Saira_600SemiBold from './fonts/Saira_600SemiBold.woff2';
 import Saira_700Bold from './fonts/Saira_700Bold.woff2';
 import Sora_400Regular from './fonts/Sora_400Regular.woff2';
@@ -9,10 +11,32 @@ import type { FaceName } from './theme';
  * The five faces on web: woff2 cut to Latin and the characters of the app's texts
  * (`npm run fonts`). A character outside them is drawn by the browser's fallback face.
  */
-export const APP_FONTS: Record<FaceName, number> = {
+const APP_FONTS: Record<FaceName, number> = {
   Saira_600SemiBold,
   Saira_700Bold,
   Sora_400Regular,
   Sora_500Medium,
   Sora_600SemiBold,
 };
+
+export const FACE_NAMES = Object.keys(APP_FONTS) as FaceName[];
+
+const loaded = new Set<FaceName>();
+
+/**
+ * Adds one face to the document's font set and resolves once it can draw. Not through
+ * expo-font: it keeps every face in one style element and rewrites that element for each face
+ * it adds (the icon font too), and each rewrite makes the browser fetch and decode every face
+ * again, with the text in them invisible meanwhile.
+ */
+export async function loadFace(face: FaceName): Promise<void> {
+  const { uri } = Asset.fromModule(APP_FONTS[face]);
+  const fontFace = new FontFace(face, `url(${JSON.stringify(uri)})`, { display: 'swap' });
+  document.fonts.add(fontFace);
+  await fontFace.load();
+  loaded.add(face);
+}
+
+export function isFaceLoaded(face: FaceName): boolean {
+  return loaded.has(face);
+}

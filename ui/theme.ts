@@ -75,7 +75,7 @@ type TypeStyle = {
   /** The weight the system font uses until the app's fonts are ready. */
   systemWeight?: TextStyle['fontWeight'];
   /** The app's face once loaded; it carries its own weight. */
-  family: string;
+  family: FaceName;
   muted?: boolean;
 };
 

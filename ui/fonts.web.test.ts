@@ -1,0 +1,55 @@
+import { isFaceLoaded, loadFace } from './fonts.web';
+import { fonts } from './theme';
+
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (module: number) => ({ uri: `/assets/face-${module}.woff2` }) },
+}));
+
+type Load = { resolve: () => void; reject: (error: Error) => void };
+
+/** A stand-in for the browser's FontFace: records what was declared and holds each load. */
+class FakeFontFace {
+  static made: FakeFontFace[] = [];
+  load: jest.Mock<Promise<void>, []>;
+  settle!: Load;
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: FontFaceDescriptors,
+  ) {
+    this.load = jest.fn(
+      () => new Promise<void>((resolve, reject) => (this.settle = { resolve, reject })),
+    );
+    FakeFontFace.made.push(this);
+  }
+}
+
+const documentFonts = { add: jest.fn(), delete: jest.fn(), clear: jest.fn() };
+
+beforeAll(() => {
+  Object.assign(globalThis, { FontFace: FakeFontFace });
+  Object.assign(globalThis, { document: { fonts: documentFonts } });
+});
+
+describe('web faces', () => {
+  it('adds each face to the document once, as a swap face from its asset, loaded before it counts', async () => {
+    const first = loadFace(fonts.bodyMedium);
+    const [face] = FakeFontFace.made;
+    expect(face).toMatchObject({ family: fonts.bodyMedium, descriptors: { display: 'swap' } });
+    expect(face?.source).toMatch(/^url\("\/assets\/face-.+\.woff2"\)$/);
+    expect(documentFonts.add).toHaveBeenCalledWith(face);
+    expect(isFaceLoaded(fonts.bodyMedium)).toBe(false);
+
+    // A later face is a face of its own: the loaded one is never taken out or declared again.
+    const later = loadFace(fonts.display);
+    face?.settle.resolve();
+    await first;
+    expect(isFaceLoaded(fonts.bodyMedium)).toBe(true);
+    FakeFontFace.made[1]?.settle.reject(new Error('network'));
+    await expect(later).rejects.toThrow('network');
+    expect(isFaceLoaded(fonts.display)).toBe(false);
+    expect(documentFonts.add).toHaveBeenCalledTimes(2);
+    expect(documentFonts.delete).not.toHaveBeenCalled();
+    expect(documentFonts.clear).not.toHaveBeenCalled();
+  });
+});

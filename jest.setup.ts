@@ -34,11 +34,6 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// The keyboard library's own stand-ins: its scroll view is a plain ScrollView, its provider a host view.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-
 // The native map has no Jest host; plain views that keep their props stand in, so tests can
 // read what the map was given.
 jest.mock('react-native-maps', () => {

@@ -7,8 +7,8 @@ import { spacing } from './theme';
 export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
 
 /**
- * A scrolling form. The browser brings a focused input into view itself, so web needs no keyboard
- * library (and no react-native-reanimated with it); `bottomOffset` is a phone setting.
+ * A scrolling form. The browser brings a focused input into view itself, so web needs none of
+ * the phone's keyboard handling; `bottomOffset` is a phone setting.
  */
 export function KeyboardFormScreen({ children, contentContainerStyle }: KeyboardFormScreenProps) {
   return (

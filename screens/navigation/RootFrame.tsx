@@ -46,7 +46,7 @@ function ScreenFocus() {
   return null;
 }
 
-/** Everything inside the platform's root views (RootLayout.tsx, RootLayout.web.tsx). */
+/** Everything inside the root view (RootLayout.tsx). */
 export function RootFrame() {
   return (
     <SafeAreaProvider>

@@ -1,14 +1,13 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { View } from 'react-native';
 
 import { RootFrame, rootStyles } from './RootFrame';
 
+// No gesture-handler root view and no keyboard library: nothing in the app uses their gestures,
+// and both would bring react-native-reanimated into the bundle.
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={rootStyles.root}>
-      <KeyboardProvider>
-        <RootFrame />
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <View style={rootStyles.root}>
+      <RootFrame />
+    </View>
   );
 }

@@ -1,1 +1,3 @@
-export { ChargingHistoryRoute as default } from '@/screens/history/ChargingHistoryRoute';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(() => import('@/screens/history/ChargingHistoryScreen'), 'default');

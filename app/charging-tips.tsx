@@ -1,1 +1,6 @@
-export { ChargingTipsScreen as default } from '@/screens/tips/ChargingTipsScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(
+  () => import('@/screens/tips/ChargingTipsScreen'),
+  'ChargingTipsScreen',
+);

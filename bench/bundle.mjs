@@ -1,6 +1,6 @@
-// Bundle report: exports web and Android in production mode with source maps, attributes the web
-// main bundle's minified bytes to packages and to our own folders, and fails when the web main
-// bundle or the Android bytecode is over its gate. `--no-export` reads the last export again;
+// Bundle report: exports web and Android in production mode with source maps, attributes the
+// minified bytes of the web scripts the page loads at start to packages and to our own folders,
+// and fails when those scripts or the Android bytecode are over the gate. `--no-export` reads the last export again;
 // `--in NAME` also lists the biggest files of one entry.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -11,11 +11,9 @@ import { gzipSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist-bundle');
-// The gate: the web main bundle minified and gzip, and the Android Hermes bytecode. The target
-// is 1.65 MB, 450 KB and 4.8 MB; until the bundles get there the gate holds them a little above
-// their present size, so nothing grows unnoticed. Lower it as cuts land.
-const GATE = { minified: 1_850_000, gzip: 495_000, hermes: 5_000_000 };
-const TARGET = { minified: 1_650_000, gzip: 450_000, hermes: 4_800_000 };
+// The gate: the web start scripts minified and gzip (each file compressed on its own, as it is
+// sent), and the Android Hermes bytecode.
+const GATE = { minified: 1_650_000, gzip: 450_000, hermes: 4_800_000 };
 const TOP = 15;
 
 // Web with source maps, for the attribution; Android as `npm run export:android` builds it (with
@@ -44,12 +42,20 @@ function filesUnder(dir) {
     .filter((path) => statSync(path).isFile());
 }
 
-// The main bundle is the entry chunk; async route chunks (if any) are reported apart.
+// The start scripts are those index.html loads: the entry and the chunks Metro split out of it
+// (its runtime, and the modules the screens loaded on demand share). The on-demand screens'
+// own chunks are reported apart.
 function webBundles() {
-  const js = filesUnder(join(outDir, 'web/_expo/static/js/web')).filter((p) => p.endsWith('.js'));
-  const main = js.find((p) => /[/\\]entry-[^/\\]+\.js$/.test(p));
-  if (!main) throw new Error(`no web entry bundle under ${outDir}`);
-  return { main, others: js.filter((p) => p !== main) };
+  const web = join(outDir, 'web');
+  const html = readFileSync(join(web, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) =>
+    join(web, m[1]),
+  );
+  if (!start.some((p) => /[/\\]entry-[^/\\]+\.js$/.test(p))) {
+    throw new Error(`no web entry bundle in ${join(web, 'index.html')}`);
+  }
+  const js = filesUnder(join(web, '_expo/static/js/web')).filter((p) => p.endsWith('.js'));
+  return { start, others: js.filter((p) => !start.includes(p)) };
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -168,37 +174,51 @@ const mb = (n) => `${(n / 1_000_000).toFixed(2)} MB`;
 // Exact bytes beside the rounded figure, so two builds can be compared.
 const exact = (n) => `${n.toLocaleString('en')} B`;
 
+/** The attribution of every start script, summed. */
+function attributeAll(scripts) {
+  const total = { bytes: new Map(), files: new Map(), owners: new Map(), modules: new Map() };
+  let sourceCount = 0;
+  for (const script of scripts) {
+    const code = readFileSync(script, 'utf8');
+    const one = attribute(code, JSON.parse(readFileSync(`${script}.map`, 'utf8')));
+    for (const key of ['bytes', 'files', 'modules']) {
+      for (const [name, n] of one[key]) total[key].set(name, (total[key].get(name) ?? 0) + n);
+    }
+    for (const [source, owner] of one.owners) total.owners.set(source, owner);
+    sourceCount += one.sourceCount;
+  }
+  return { ...total, sourceCount };
+}
+
 function main() {
   if (!process.argv.includes('--no-export')) exportBuild();
-  const { main: bundle, others } = webBundles();
-  const code = readFileSync(bundle, 'utf8');
-  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
-  const minified = Buffer.byteLength(code);
-  const gzip = gzipSync(code, { level: 9 }).length;
+  const { start, others } = webBundles();
+  const texts = start.map((script) => readFileSync(script));
+  const minified = texts.reduce((sum, text) => sum + text.length, 0);
+  const gzip = texts.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
   const hbc = filesUnder(join(outDir, 'android/_expo/static/js/android')).filter((p) =>
     p.endsWith('.hbc'),
   );
   const hermes = hbc.reduce((sum, p) => sum + statSync(p).size, 0);
 
-  const { bytes, files, owners, modules, sourceCount } = attribute(code, map);
+  const { bytes, files, owners, modules, sourceCount } = attributeAll(start);
   const top = [...bytes].sort((a, b) => b[1] - a[1]).slice(0, TOP);
   const ours = [...bytes].filter(([owner]) => owner.endsWith('/')).reduce((s, [, n]) => s + n, 0);
 
-  console.log(`web main bundle  ${relative(root, bundle)}`);
-  console.log(
-    `  minified       ${mb(minified)} = ${exact(minified)}  (gate ${mb(GATE.minified)}, target ${mb(TARGET.minified)})`,
+  console.log('web start scripts (what index.html loads)');
+  texts.forEach((text, i) =>
+    console.log(`  ${relative(root, start[i]).padEnd(60)} ${kb(text.length).padStart(10)}`),
   );
-  console.log(
-    `  gzip           ${kb(gzip)} = ${exact(gzip)}  (gate ${kb(GATE.gzip)}, target ${kb(TARGET.gzip)})`,
-  );
+  console.log(`  minified       ${mb(minified)} = ${exact(minified)}  (gate ${mb(GATE.minified)})`);
+  console.log(`  gzip           ${kb(gzip)} = ${exact(gzip)}  (gate ${kb(GATE.gzip)})`);
   console.log(`  modules        ${sourceCount}`);
   console.log(`  our own code   ${kb(ours)}`);
   for (const other of others)
     console.log(`web chunk        ${relative(root, other)}  ${kb(statSync(other).size)}`);
   console.log(
-    `hermes bytecode  ${hbc.length ? `${mb(hermes)} = ${exact(hermes)}` : 'none found'}  (gate ${mb(GATE.hermes)}, target ${mb(TARGET.hermes)})`,
+    `hermes bytecode  ${hbc.length ? `${mb(hermes)} = ${exact(hermes)}` : 'none found'}  (gate ${mb(GATE.hermes)})`,
   );
-  console.log(`\ntop ${TOP} of the web main bundle (minified bytes, share, modules)`);
+  console.log(`\ntop ${TOP} of the web start scripts (minified bytes, share, modules)`);
   for (const [owner, n] of top) {
     const share = `${((100 * n) / minified).toFixed(1)}%`.padStart(6);
     console.log(
@@ -217,16 +237,10 @@ function main() {
   }
 
   const over = [];
-  if (minified > GATE.minified) over.push(`web minified ${mb(minified)} > ${mb(GATE.minified)}`);
+  if (minified > GATE.minified) over.push(`web minified ${exact(minified)} > ${mb(GATE.minified)}`);
   if (gzip > GATE.gzip) over.push(`web gzip ${kb(gzip)} > ${kb(GATE.gzip)}`);
   if (!hbc.length) over.push('no Hermes bytecode in the Android export');
   else if (hermes > GATE.hermes) over.push(`Hermes ${mb(hermes)} > ${mb(GATE.hermes)}`);
-  const aboveTarget = [
-    minified > TARGET.minified && `web minified by ${kb(minified - TARGET.minified)}`,
-    gzip > TARGET.gzip && `web gzip by ${kb(gzip - TARGET.gzip)}`,
-    hermes > TARGET.hermes && `Hermes by ${kb(hermes - TARGET.hermes)}`,
-  ].filter(Boolean);
-  if (aboveTarget.length) console.log(`\nabove the target: ${aboveTarget.join(', ')}`);
   if (over.length) {
     console.error(`\nover the gate: ${over.join(', ')}`);
     process.exitCode = 1;

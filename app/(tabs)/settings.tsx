@@ -1,1 +1,3 @@
-export { default } from '@/screens/settings/SettingsScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(() => import('@/screens/settings/SettingsScreen'), 'default');

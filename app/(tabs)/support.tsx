@@ -1,1 +1,3 @@
-export { SupportScreen as default } from '@/screens/support/SupportScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(() => import('@/screens/support/SupportScreen'), 'SupportScreen');

@@ -1,1 +1,6 @@
-export { OnboardingEvScreen as default } from '@/screens/onboarding/OnboardingEvScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(
+  () => import('@/screens/onboarding/OnboardingEvScreen'),
+  'OnboardingEvScreen',
+);

@@ -1,1 +1,6 @@
-export { OnboardingScreen as default } from '@/screens/onboarding/OnboardingScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(
+  () => import('@/screens/onboarding/OnboardingScreen'),
+  'OnboardingScreen',
+);

@@ -1,1 +1,6 @@
-export { AddDeviceScreen as default } from '@/screens/addDevice/AddDeviceScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(
+  () => import('@/screens/addDevice/AddDeviceScreen'),
+  'AddDeviceScreen',
+);

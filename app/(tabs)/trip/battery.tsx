@@ -1,1 +1,3 @@
-export { default } from '@/screens/trip/TripBatteryScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(() => import('@/screens/trip/TripBatteryScreen'), 'default');

@@ -1,1 +1,3 @@
-export { default } from '@/screens/trip/TripPlacesScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(() => import('@/screens/trip/TripPlacesScreen'), 'default');

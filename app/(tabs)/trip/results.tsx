@@ -1,1 +1,6 @@
-export { TripResultsScreen as default } from '@/screens/trip/TripResultsScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(
+  () => import('@/screens/trip/TripResultsScreen'),
+  'TripResultsScreen',
+);

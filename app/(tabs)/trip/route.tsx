@@ -1,1 +1,3 @@
-export { default } from '@/screens/trip/TripRouteScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(() => import('@/screens/trip/TripRouteScreen'), 'default');

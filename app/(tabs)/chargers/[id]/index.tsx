@@ -1,1 +1,6 @@
-export { ChargerDetailScreen as default } from '@/screens/chargers/ChargerDetailScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(
+  () => import('@/screens/chargers/ChargerDetailScreen'),
+  'ChargerDetailScreen',
+);

@@ -1,1 +1,6 @@
-export { ChargerSettingsScreen as default } from '@/screens/chargers/ChargerSettingsScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(
+  () => import('@/screens/chargers/ChargerSettingsScreen'),
+  'ChargerSettingsScreen',
+);

@@ -1,1 +1,3 @@
-export { ReadyByScreen as default } from '@/screens/chargers/ReadyByScreen';
+import { screenOnDemand } from '@/screens/navigation/screenOnDemand';
+
+export default screenOnDemand(() => import('@/screens/chargers/ReadyByScreen'), 'ReadyByScreen');

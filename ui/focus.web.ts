@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 // A dialog's choice may disable its opener for a while (a write in flight), so giving focus back
 // keeps trying for about ten seconds of frames; a screen's heading may wait for its first read.
 const GIVE_BACK_FRAMES = 600;
+const HOLD_FRAMES = 30;
 const HEADING_WAIT_FRAMES = 180;
 
 const nothing = () => undefined;
@@ -40,13 +41,16 @@ export function rememberFocus(): () => void {
   const opener = document.activeElement;
   if (!(opener instanceof HTMLElement) || opener === document.body) return nothing;
   return () => {
+    let held = 0;
     eachFrame(GIVE_BACK_FRAMES, () => {
+      // Kept a little while: the choice may disable the opener a frame later, which drops focus.
+      if (document.activeElement === opener) return ++held > HOLD_FRAMES;
       // Somewhere else took focus on purpose, or the opener left with its screen.
       if (!focusLost() || !opener.isConnected || opener.closest('[aria-hidden="true"]')) {
         return true;
       }
       focusQuietly(opener);
-      return document.activeElement === opener;
+      return false;
     });
   };
 }

@@ -104,4 +104,11 @@ test('after a dialog closes focus is back on the control that opened it', async 
   await button(page, 'Cancel').click();
   await page.getByLabel('Nickname').waitFor({ state: 'hidden' });
   await expectFocus(page, { role: 'button', name: 'Save this place' });
+
+  // Enter in the nickname field saves, as the button does.
+  await button(page, 'Save this place').click();
+  await page.getByLabel('Nickname').fill('Work');
+  await page.getByLabel('Nickname').press('Enter');
+  await page.getByLabel('Nickname').waitFor({ state: 'hidden' });
+  await shown(page, 'Work').waitFor();
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keepWordsWhole } from './lineBreaks';
 import { colors, controlMinHeight, cornerShape, spacing } from './theme';
 import { Typography } from './Typography';
 
@@ -63,7 +64,7 @@ export function Button({
           heading={false}
           style={[styles.title, { color: titleColor[variant] }]}
         >
-          {title}
+          {keepWordsWhole(title)}
         </Typography>
       )}
     </Pressable>
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   ghost: { backgroundColor: 'transparent' },
-  // A title too long for a narrow button wraps; each of its lines stays centred.
+  // A title too long for a narrow button wraps between its words; each line stays centred.
   title: { textAlign: 'center' },
   pressed: { opacity: 0.88, transform: [{ scale: 0.99 }] },
   disabled: { opacity: 0.5 },

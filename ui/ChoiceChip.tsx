@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keepWordsWhole } from './lineBreaks';
 import { colors, cornerShape, radii, spacing, withAlpha } from './theme';
 import { Typography } from './Typography';
 
@@ -10,6 +11,8 @@ export type ChoiceChipProps = {
   /** Smaller caption text and a narrower minimum width, for rows of many chips. */
   compact?: boolean;
   disabled?: boolean;
+  /** The chip's own box, for its place in a row (a share of the width). */
+  style?: StyleProp<ViewStyle>;
 };
 
 const selectedTint = withAlpha(colors.cyan, 0.14);
@@ -21,6 +24,7 @@ export function ChoiceChip({
   onPress,
   compact = false,
   disabled = false,
+  style,
 }: ChoiceChipProps) {
   return (
     <Pressable
@@ -36,6 +40,7 @@ export function ChoiceChip({
         compact && styles.compact,
         selected && styles.selected,
         disabled ? styles.disabled : pressed && styles.pressed,
+        style,
       ]}
     >
       <Typography
@@ -43,7 +48,7 @@ export function ChoiceChip({
         accent={selected}
         style={!selected && styles.unselectedText}
       >
-        {label}
+        {keepWordsWhole(label)}
       </Typography>
     </Pressable>
   );

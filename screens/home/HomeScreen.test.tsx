@@ -179,7 +179,7 @@ describe('greeting and charger panel', () => {
     expect(await screen.findByText('Add your Ardovane charger to get started.')).toBeTruthy();
     expect(screen.getByText('No charger paired')).toBeTruthy();
     expect(screen.queryByText('View charger')).toBeNull();
-    expect(screen.queryByText('Schedule off-peak')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Schedule off-peak' })).toBeNull();
     expect(screen.getByText('tips charging=false amps=null')).toBeTruthy();
     expect(service.getChargerStatus).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
+import { keepFigureWhole } from '@/ui/lineBreaks';
 import { colors, cornerShape, spacing, withAlpha, type TypographyVariant } from '@/ui/theme';
 import { Typography } from '@/ui/Typography';
 
@@ -11,7 +12,7 @@ export type StatTileProps = {
   unit?: string;
   accent?: boolean;
   compact?: boolean;
-  /** Just under half a row, so two tiles stand side by side. */
+  /** Half a row, so two tiles stand side by side. */
   gridCell?: boolean;
   valueVariant?: TypographyVariant;
 };
@@ -39,6 +40,7 @@ export function StatTile({
         styles.tile,
         compact ? styles.compact : styles.normal,
         gridCell === true && styles.gridCell,
+        gridCell === true && !compact && styles.gridCellInset,
       ]}
     >
       <View style={[styles.iconBox, accent && styles.iconBoxAccent]}>
@@ -60,7 +62,7 @@ export function StatTile({
           minimumFontScale={shrink ? 0.7 : undefined}
           style={styles.value}
         >
-          {value}
+          {keepFigureWhole(String(value))}
         </Typography>
         {unit !== undefined ? (
           <Typography variant="caption" muted style={styles.unit}>
@@ -85,7 +87,10 @@ const styles = StyleSheet.create({
   },
   compact: { minWidth: 64 },
   normal: { minWidth: 72, padding: spacing.md },
-  gridCell: { flexBasis: '48%', flexGrow: 0, minWidth: 140 },
+  // Two to a row, sharing it; one to a row where two would be narrower than their minimum.
+  gridCell: { flexBasis: '40%', flexGrow: 1, minWidth: 140 },
+  // Half a phone's row leaves little room: a tighter inset keeps "about 2 h 51 min" on one line.
+  gridCellInset: { padding: spacing.sm + spacing.xs },
   iconBox: {
     ...cornerShape(6),
     width: 28,

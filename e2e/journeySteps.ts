@@ -60,11 +60,10 @@ export type SignInOptions = {
   fixClock?: boolean;
 };
 
-/** Signs a new demo user in and finishes onboarding with a portable charger, a BYD Atto 1, NSW and a flat rate. */
-export async function signInAndOnboard(
+/** Signs a new demo user in, as far as the first onboarding step. */
+export async function signIn(
   page: Page,
   firstName: string,
-  flatRate = '0.30',
   { base = baseUrl(), fixClock = true }: SignInOptions = {},
 ) {
   if (fixClock) await page.clock.setFixedTime(AFTERNOON);
@@ -73,6 +72,16 @@ export async function signInAndOnboard(
   await page.getByPlaceholder('you@example.com').fill(`${firstName.toLowerCase()}@example.com`);
   await page.getByRole('button', { name: 'Sign in' }).last().click();
   await page.waitForURL('**/onboarding');
+}
+
+/** Signs a new demo user in and finishes onboarding with a portable charger, a BYD Atto 1, NSW and a flat rate. */
+export async function signInAndOnboard(
+  page: Page,
+  firstName: string,
+  flatRate = '0.30',
+  options: SignInOptions = {},
+) {
+  await signIn(page, firstName, options);
   await finishOnboarding(page, firstName, flatRate);
 }
 

@@ -106,7 +106,7 @@ function BandCard({ n, band, removable, picking, onEdit, onPick }: BandCardProps
         rate={band.ratePerKwh}
         onText={(text) => onEdit({ kind: 'rate', index, text })}
       />
-      <View style={styles.row}>
+      <View style={styles.days}>
         {DAY_CHOICES.map(({ days, label }) => (
           <ChoiceChip
             key={days}
@@ -114,6 +114,7 @@ function BandCard({ n, band, removable, picking, onEdit, onPick }: BandCardProps
             label={label}
             selected={band.days === days}
             onPress={() => onEdit({ kind: 'days', index, days })}
+            style={styles.day}
           />
         ))}
       </View>
@@ -205,9 +206,13 @@ export function TouTariffEditor({
   );
 }
 
+// A band card sits inside the plan's panel: a tighter inset, so on a 360 px phone the three day
+// chips share one line and the two times stand side by side (each wraps below where it cannot).
 const styles = StyleSheet.create({
   editor: { gap: spacing.sm },
-  card: { gap: spacing.sm },
+  card: { gap: spacing.sm, padding: spacing.sm + spacing.xs },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  day: { flexGrow: 1 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  time: { flexGrow: 1 },
+  time: { flexGrow: 1, paddingHorizontal: spacing.md },
 });

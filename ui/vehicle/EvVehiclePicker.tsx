@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   pressed: { opacity: 0.85 },
   empty: { padding: spacing.md },
-  // Side by side where both labels fit on one line, one above the other on a narrow phone.
+  // Side by side where both labels fit on one line, one above the other where they do not.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  button: { flexGrow: 1, flexBasis: 180 },
+  button: { flexGrow: 1 },
 });

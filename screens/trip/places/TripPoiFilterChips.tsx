@@ -1,17 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
 import type { TripPoiType } from '@/trip/routingTypes';
 import { TRIP_POI_FILTER_OPTIONS } from '@/trip/tripPoiFilters';
 import { ChoiceChip } from '@/ui/ChoiceChip';
-import { HorizontalScrollRow } from '@/ui/ScrollArea';
+import { spacing } from '@/ui/theme';
 
 export type TripPoiFilterChipsProps = {
   types: readonly TripPoiType[];
   onToggle: (type: TripPoiType) => void;
 };
 
-/** One chip per stop type, in the filters' order, highlighted while on. */
+/**
+ * One chip per stop type, in the filters' order, highlighted while on. They wrap rather than
+ * scroll: a narrow phone would hide the last ones past the edge.
+ */
 export function TripPoiFilterChips({ types, onToggle }: TripPoiFilterChipsProps) {
   return (
-    <HorizontalScrollRow>
+    <View style={styles.row}>
       {TRIP_POI_FILTER_OPTIONS.map((option) => (
         <ChoiceChip
           key={option.key}
@@ -21,6 +26,10 @@ export function TripPoiFilterChips({ types, onToggle }: TripPoiFilterChipsProps)
           onPress={() => onToggle(option.key)}
         />
       ))}
-    </HorizontalScrollRow>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});

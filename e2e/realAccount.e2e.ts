@@ -35,6 +35,30 @@ test('a new user registers with the e-mailed code and lands on onboarding', asyn
   await shown(page, 'Step 1 of 5').waitFor();
 });
 
+test('a new code is offered 30 s after the first, and the new code registers', async () => {
+  const { page } = journey();
+  const email = emailOf('Ines');
+  await requestCode(page, email);
+  const first = await latestCode(page, email);
+  await shown(page, 'We sent a code to i…@example.com').waitFor();
+
+  // The clock stands still between the steps; the screen tests count the 30 s exactly.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  await page.clock.runFor(25_000);
+  expect(await button(page, 'Send a new code').count()).toBe(0);
+  await page.clock.runFor(5_000);
+  // The simulated cloud answers after a delay of its own.
+  await page.clock.resume();
+  await button(page, 'Send a new code').click();
+  await shown(page, 'We sent a new code to i…@example.com').waitFor();
+  const second = await latestCode(page, email);
+  expect(second).toMatch(/^\d{6}$/);
+  expect(second).not.toBe(first);
+
+  await submitCode(page, second ?? '');
+  await page.waitForURL('**/onboarding');
+});
+
 test('a registered user signs out, is refused a wrong password, and signs in with the right one', async () => {
   const { page } = journey();
   const email = emailOf('Maeve');

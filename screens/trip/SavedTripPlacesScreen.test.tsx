@@ -123,7 +123,7 @@ describe('SavedTripPlacesScreen', () => {
     error.mockRestore();
   });
 
-  it('shows "Save changes" busy and stays when the store write fails', async () => {
+  it('shows "Save changes" busy, and says so and stays when the store write fails', async () => {
     await openSavedPlaces([saved('Home', 0)]);
     await waitFor(() => expect(nicknames()).toEqual(['Home']));
     let fail: (error: Error) => void = () => undefined;
@@ -138,6 +138,7 @@ describe('SavedTripPlacesScreen', () => {
       expect(button(COPY.SAVE_CHANGES).props.accessibilityState.busy).toBe(false),
     );
     expect(nicknames()).toEqual(['House']);
+    expect(screen.getByText('Could not save your changes on this phone. Try again.')).toBeTruthy();
   });
 
   it('"Close" without edits goes back at once', async () => {

@@ -76,7 +76,13 @@ export default function SavedTripPlacesScreen() {
     <KeyboardFormScreen contentContainerStyle={styles.content}>
       <Typography muted>{SAVED_TRIP_PLACES_COPY.INTRO}</Typography>
       <ErrorBanner
-        message={refusal.data != null && saved.data ? refusalText(saved.data, refusal.data) : null}
+        message={
+          replace.isError
+            ? SAVED_TRIP_PLACES_COPY.NOT_STORED
+            : refusal.data != null && saved.data
+              ? refusalText(saved.data, refusal.data)
+              : null
+        }
       />
       {rows.length === 0 ? <Typography muted>{SAVED_TRIP_PLACES_COPY.EMPTY}</Typography> : null}
       {rows.map((row, index) => (

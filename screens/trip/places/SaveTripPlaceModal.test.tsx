@@ -119,7 +119,7 @@ describe('SaveTripPlaceModal', () => {
     expect(await getSavedPlacesConsent()).toBe(false);
   });
 
-  it('shows "Save" busy while saving and stays open when the store write fails', async () => {
+  it('shows "Save" busy while saving, and says so and stays open when the store write fails', async () => {
     let fail: (error: Error) => void = () => undefined;
     jest
       .mocked(AsyncStorage.setItem)
@@ -131,6 +131,7 @@ describe('SaveTripPlaceModal', () => {
     fail(new Error('disk full'));
     await waitFor(() => expect(saveButton().props.accessibilityState.busy).toBe(false));
     expect(screen.getByText(SAVE_PLACE_COPY.TITLE)).toBeTruthy();
-    expect(screen.queryByText(SAVE_PLACE_COPY.FULL)).toBeNull();
+    expect(screen.getByText('Could not save this place on this phone. Try again.')).toBeTruthy();
+    expect(screen.getByLabelText(SAVE_PLACE_COPY.NICKNAME).props.value).toBe('Geelong trip');
   });
 });

@@ -157,9 +157,13 @@ export function useSaveTripPlace(
         onSuccess: () => {
           if (opening === openings.current) setDialog(null);
         },
-        // A failed store write leaves the dialog open without a message.
+        // The dialog stays open with what was typed, and says why nothing was saved.
         onError: (error) => {
-          if (error instanceof SavedPlacesFullError) setMessage(SAVE_PLACE_COPY.FULL);
+          setMessage(
+            error instanceof SavedPlacesFullError
+              ? SAVE_PLACE_COPY.FULL
+              : SAVE_PLACE_COPY.NOT_STORED,
+          );
         },
       },
     );

@@ -70,4 +70,5 @@ export const SAVE_PLACE_COPY = {
   SAVE: 'Save',
   DISMISS: 'Close dialog',
   FULL: 'You have 10 saved places. Remove one in Saved trip places to add another.',
+  NOT_STORED: 'Could not save this place on this phone. Try again.',
 } as const;

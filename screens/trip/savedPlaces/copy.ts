@@ -13,6 +13,7 @@ export const SAVED_TRIP_PLACES_COPY = {
   DISCARD_MESSAGE: 'Your edits to saved places have not been saved.',
   DISCARD: 'Discard',
   KEEP_EDITING: 'Keep editing',
+  NOT_STORED: 'Could not save your changes on this phone. Try again.',
   nicknameTooLong: (n: number, max: number) =>
     `Your saved places are not synced to your account: the nickname of place ${n} is longer than ${max} characters. Shorten it and save changes.`,
   refused: (status: number) =>

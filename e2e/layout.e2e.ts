@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys } from './browser';
+import { baseUrl, setUpJourneys } from './browser';
 import { button, shown, signInAndOnboard } from './journeySteps';
 
 const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
@@ -32,13 +32,24 @@ test('on a desktop-wide window the content keeps a readable, centred column', as
   }
 });
 
-test('each brand face downloads once, whatever loads after it (the icon font too)', async () => {
+test('text names its brand face from the first frame, and each face downloads once, whatever loads after it (the icon font too)', async () => {
   const { page } = journey();
   const fetched = new Map<string, number>();
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
     if (/\.(woff2|ttf)$/.test(name)) fetched.set(name, (fetched.get(name) ?? 0) + 1);
   });
+  await page.goto(baseUrl());
+  // From the first frame "Log in" names its face at the face's weight, the system font behind it.
+  const logIn = page.getByText('Log in', { exact: true });
+  const style = await logIn.evaluate((text) => {
+    const { fontFamily, fontWeight } = getComputedStyle(text);
+    return { fontFamily, fontWeight };
+  });
+  expect(style.fontFamily).toMatch(/^"?Sora_500Medium"?,.*sans-serif$/);
+  expect(style.fontWeight).toBe('500');
+  // Signing in opens the app afresh: count from there.
+  fetched.clear();
   await signInAndOnboard(page, 'Ines');
   await page.getByRole('tab', { name: 'Chargers' }).click();
   await button(page, 'Add charger').waitFor();

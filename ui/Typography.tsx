@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { useFontsReady } from './FontProvider';
-import { isFaceLoaded } from './fonts';
+import { FACES_SWAP_IN, isFaceLoaded } from './fonts';
 import { colors, typeScale, typographyStyle, type TypographyVariant } from './theme';
 
 export type TypographyProps = TextProps & {
@@ -45,7 +45,8 @@ export function Typography({
   const level = heading ? HEADING_LEVEL[variant] : undefined;
   // Ready also after a failed load; a face that did not load leaves the system font, which
   // then needs the variant's weight.
-  const withFace = useFontsReady() && isFaceLoaded(typeScale[variant].family);
+  const ready = useFontsReady();
+  const withFace = FACES_SWAP_IN || (ready && isFaceLoaded(typeScale[variant].family));
   return (
     <Text
       {...(level === undefined ? null : headingProps(level))}

@@ -21,6 +21,9 @@ const APP_FONTS: Record<FaceName, number> = {
 
 export const FACE_NAMES = Object.keys(APP_FONTS) as FaceName[];
 
+/** A face is named only once it has loaded: the phone has no fallback within a font family. */
+export const FACES_SWAP_IN = false;
+
 /** Registers one face with the system and resolves once it can draw. */
 export function loadFace(face: FaceName): Promise<void> {
   return loadAsync({ [face]: APP_FONTS[face] });

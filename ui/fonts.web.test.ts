@@ -11,14 +11,30 @@ type Load = { resolve: () => void; reject: (error: Error) => void };
 class FakeFontFace {
   static made: FakeFontFace[] = [];
   load: jest.Mock<Promise<void>, []>;
+  status: FontFaceLoadStatus = 'unloaded';
   settle!: Load;
   constructor(
     readonly family: string,
     readonly source: string,
     readonly descriptors: FontFaceDescriptors,
   ) {
+    // Like the browser's, one load per face: later calls get the same promise.
+    let loading: Promise<void> | undefined;
     this.load = jest.fn(
-      () => new Promise<void>((resolve, reject) => (this.settle = { resolve, reject })),
+      () =>
+        (loading ??= new Promise<void>((resolve, reject) => {
+          this.status = 'loading';
+          this.settle = {
+            resolve: () => {
+              this.status = 'loaded';
+              resolve();
+            },
+            reject: (error) => {
+              this.status = 'error';
+              reject(error);
+            },
+          };
+        })),
     );
     FakeFontFace.made.push(this);
   }
@@ -32,10 +48,14 @@ beforeAll(() => {
 });
 
 describe('web faces', () => {
-  it('adds each face to the document once, as a swap face from its asset, loaded before it counts', async () => {
+  it('adds each face to the document once, as a swap face at its weight from its asset', async () => {
     const first = loadFace(fonts.bodyMedium);
     const [face] = FakeFontFace.made;
-    expect(face).toMatchObject({ family: fonts.bodyMedium, descriptors: { display: 'swap' } });
+    // Text asks for the face at this weight: any other and the browser would fake bold.
+    expect(face).toMatchObject({
+      family: fonts.bodyMedium,
+      descriptors: { display: 'swap', weight: '500' },
+    });
     expect(face?.source).toMatch(/^url\("\/assets\/face-.+\.woff2"\)$/);
     expect(documentFonts.add).toHaveBeenCalledWith(face);
     expect(isFaceLoaded(fonts.bodyMedium)).toBe(false);
@@ -45,6 +65,8 @@ describe('web faces', () => {
     face?.settle.resolve();
     await first;
     expect(isFaceLoaded(fonts.bodyMedium)).toBe(true);
+    await loadFace(fonts.bodyMedium);
+    expect(FakeFontFace.made).toHaveLength(2);
     FakeFontFace.made[1]?.settle.reject(new Error('network'));
     await expect(later).rejects.toThrow('network');
     expect(isFaceLoaded(fonts.display)).toBe(false);

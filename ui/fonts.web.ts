@@ -19,9 +19,24 @@ const APP_FONTS: Record<FaceName, number> = {
   Sora_600SemiBold,
 };
 
+/** The weight each face is drawn at, so the browser neither picks another nor fakes bold. */
+const WEIGHTS: Record<FaceName, string> = {
+  Saira_600SemiBold: '600',
+  Saira_700Bold: '700',
+  Sora_400Regular: '400',
+  Sora_500Medium: '500',
+  Sora_600SemiBold: '600',
+};
+
 export const FACE_NAMES = Object.keys(APP_FONTS) as FaceName[];
 
-const loaded = new Set<FaceName>();
+/**
+ * Text names its face from the first frame and the browser draws the system face at the same
+ * weight until the face arrives (ui/theme.ts), so no text waits for a face, nor redraws for one.
+ */
+export const FACES_SWAP_IN = true;
+
+const declared = new Map<FaceName, FontFace>();
 
 /**
  * Adds one face to the document's font set and resolves once it can draw. Not through
@@ -30,13 +45,17 @@ const loaded = new Set<FaceName>();
  * again, with the text in them invisible meanwhile.
  */
 export async function loadFace(face: FaceName): Promise<void> {
-  const { uri } = Asset.fromModule(APP_FONTS[face]);
-  const fontFace = new FontFace(face, `url(${JSON.stringify(uri)})`, { display: 'swap' });
-  document.fonts.add(fontFace);
+  let fontFace = declared.get(face);
+  if (!fontFace) {
+    const { uri } = Asset.fromModule(APP_FONTS[face]);
+    const descriptors: FontFaceDescriptors = { display: 'swap', weight: WEIGHTS[face] };
+    fontFace = new FontFace(face, `url(${JSON.stringify(uri)})`, descriptors);
+    document.fonts.add(fontFace);
+    declared.set(face, fontFace);
+  }
   await fontFace.load();
-  loaded.add(face);
 }
 
 export function isFaceLoaded(face: FaceName): boolean {
-  return loaded.has(face);
+  return declared.get(face)?.status === 'loaded';
 }

@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 const palette = {
   background: '#0a0b0c',
@@ -109,7 +109,13 @@ function styleTable(pick: (type: TypeStyle) => TextStyle): Record<TypographyVari
   >;
 }
 
-const faceStyles = styleTable(({ base, family }) => ({ ...base, fontFamily: family }));
+// On web the face leads a stack that ends in the system font, at the face's own weight: the
+// browser draws the system font until the face arrives (ui/fonts.web.ts).
+const faceStyles = styleTable(({ base, family, systemWeight }) =>
+  Platform.OS === 'web'
+    ? { ...base, fontFamily: `${family}, System`, fontWeight: systemWeight ?? '400' }
+    : { ...base, fontFamily: family },
+);
 const systemStyles = styleTable(({ base, systemWeight }) =>
   systemWeight === undefined ? base : { ...base, fontWeight: systemWeight },
 );

@@ -35,6 +35,11 @@ export function usesDemoStorage(): boolean {
   return env.USE_MOCK_TUYA || !canRunTuyaNative();
 }
 
+/** Demo mode: the mock charger stands in for the Tuya SDK. */
+export function usesMockCharger(): boolean {
+  return env.USE_MOCK_TUYA;
+}
+
 export const TUYA_EMULATOR_MESSAGE =
   'Sign-in and pairing require a physical Android phone. Emulators and simulators are not supported.';
 

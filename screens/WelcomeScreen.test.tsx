@@ -2,23 +2,18 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { getSignedInUser } from '@/account/session';
-import { chargerService } from '@/chargers/chargerService';
-import { canRunTuyaNative, isTuyaBlockedOnEmulator } from '@/config/runtimeMode';
+import { canRunTuyaNative, isTuyaBlockedOnEmulator, usesMockCharger } from '@/config/runtimeMode';
 import { getPostAuthRoute } from '@/profile/profileStore';
 
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('@/account/session', () => ({ getSignedInUser: jest.fn() }));
 jest.mock('@/profile/profileStore', () => ({ getPostAuthRoute: jest.fn() }));
-jest.mock('@/chargers/chargerService', () =>
-  jest
-    .requireActual<typeof import('@/testing/chargerServiceMock')>('@/testing/chargerServiceMock')
-    .mockChargerServiceModule(),
-);
 jest.mock('@/config/runtimeMode', () => ({
   ...jest.requireActual('@/config/runtimeMode'),
   canRunTuyaNative: jest.fn(),
   isTuyaBlockedOnEmulator: jest.fn(),
+  usesMockCharger: jest.fn(),
 }));
 
 const EMULATOR_CAPTION =
@@ -35,7 +30,7 @@ let replace: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(canRunTuyaNative).mockReturnValue(true);
   jest.mocked(isTuyaBlockedOnEmulator).mockReturnValue(false);
-  jest.mocked(chargerService.isMockMode).mockReturnValue(false);
+  jest.mocked(usesMockCharger).mockReturnValue(false);
   jest.mocked(getSignedInUser).mockResolvedValue(null);
   jest.mocked(getPostAuthRoute).mockResolvedValue('/(tabs)/home');
   // Recorded only: the screen must not depend on being torn down to hide its content.
@@ -91,7 +86,7 @@ it('logs a failed check as a session-check warning', async () => {
 
 it('shows the welcome at once in demo mode, with the demo notice', () => {
   jest.mocked(canRunTuyaNative).mockReturnValue(false);
-  jest.mocked(chargerService.isMockMode).mockReturnValue(true);
+  jest.mocked(usesMockCharger).mockReturnValue(true);
   render(<WelcomeScreen />);
   expect(logIn()).toBeOnTheScreen();
   expect(screen.getByText('Demo mode')).toBeOnTheScreen();

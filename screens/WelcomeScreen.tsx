@@ -3,15 +3,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getSignedInUser } from '@/account/session';
-import { chargerService } from '@/chargers/chargerService';
 import { demoAccount } from '@/config/demoAccount';
 import {
   canRunTuyaNative,
   isTuyaBlockedOnEmulator,
   TUYA_EMULATOR_MESSAGE,
+  usesMockCharger,
 } from '@/config/runtimeMode';
-import { getPostAuthRoute } from '@/profile/profileStore';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
@@ -32,6 +30,13 @@ function useSessionCheck(): boolean {
     let active = true;
     void (async () => {
       try {
+        // Required here: the welcome screen draws without the account and profile modules.
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const { getSignedInUser } =
+          require('@/account/session') as typeof import('@/account/session');
+        const { getPostAuthRoute } =
+          require('@/profile/profileStore') as typeof import('@/profile/profileStore');
+        /* eslint-enable @typescript-eslint/no-require-imports */
         const user = await getSignedInUser();
         if (!active) return;
         if (user) {
@@ -70,7 +75,7 @@ export default function WelcomeScreen() {
       <View style={[screenStyles.readableColumn, styles.content]}>
         <BrandLogo width={240} height={44} />
         <Typography muted>{TAGLINE}</Typography>
-        {chargerService.isMockMode() ? (
+        {usesMockCharger() ? (
           <Panel variant="muted">
             <Typography variant="label" accent>
               Demo mode

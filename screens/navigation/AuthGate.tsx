@@ -4,8 +4,6 @@ import { AppState } from 'react-native';
 
 import { canRunTuyaNative } from '@/config/runtimeMode';
 
-import { createSessionRestorer } from './sessionCheck';
-
 type Restore = () => Promise<void>;
 
 /** Moves a signed-in user off the welcome and sign-in screens; inert in demo mode. */
@@ -22,6 +20,9 @@ export function AuthGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!enabled) return;
+    // Required here: in demo mode and on web the account modules stay out of the start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createSessionRestorer }: typeof import('./sessionCheck') = require('./sessionCheck');
     restoreRef.current ??= createSessionRestorer(
       () => pathRef.current,
       (path) => router.replace(path),

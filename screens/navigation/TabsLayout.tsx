@@ -1,26 +1,13 @@
-import { useChargeSessionRecording } from '@/chargers/useChargeSessionRecording';
-
 import { renderedOnDemand } from './renderedOnDemand';
-import { TabsAuthGuard } from './TabsAuthGuard';
 
-// The dock and its icons load when the tabs first show.
-const MainTabs = renderedOnDemand(
+// The account check, the charge recording, the dock and its icons load when the tabs first
+// show, not with the welcome screen.
+const SignedInTabs = renderedOnDemand(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./MainTabs') as typeof import('./MainTabs')).MainTabs,
-);
-
-// Every charge of every paired charger is recorded while a user is signed in, whichever
-// screen is open.
-function SessionRecording() {
-  useChargeSessionRecording();
-  return null;
-}
+  const { SignedInTabs: tabs }: typeof import('./SignedInTabs') = require('./SignedInTabs');
+  return tabs;
+});
 
 export default function TabsLayout() {
-  return (
-    <TabsAuthGuard>
-      <SessionRecording />
-      <MainTabs />
-    </TabsAuthGuard>
-  );
+  return <SignedInTabs />;
 }

@@ -55,7 +55,9 @@ test('text names its brand face from the first frame, and each face downloads on
   await button(page, 'Add charger').waitFor();
   await page.evaluate(() => document.fonts.ready);
 
-  const faces = [...fetched].filter(([name]) => /^(Saira|Sora)_/.test(name));
+  const faces = [...fetched].filter(([name]) =>
+    /^(Saira|Sora)_[^.]+\.[0-9a-f]+\.woff2$/.test(name),
+  );
   expect(faces.map(([name]) => name.split('.')[0]).sort()).toEqual([
     'Saira_600SemiBold',
     'Saira_700Bold',
@@ -63,6 +65,7 @@ test('text names its brand face from the first frame, and each face downloads on
     'Sora_500Medium',
     'Sora_600SemiBold',
   ]);
-  expect(faces.filter(([, count]) => count > 1)).toEqual([]);
+  // Stand-ins included.
+  expect([...fetched].filter(([, count]) => count > 1)).toEqual([]);
   expect([...fetched.keys()].some((name) => name.startsWith('AppIcons'))).toBe(true);
 });

@@ -1,14 +1,16 @@
 // Cuts the fonts the app ships to what it draws. Run: npm run fonts
 // - the five brand faces, as woff2 for web: Latin, the punctuation the app's texts use, and every
 //   character of every copy.ts text (Android keeps the packages' full TTF files, which also draw
-//   whatever an owner types);
+//   whatever an owner types), and for the Sora faces a Saira cut of the characters they lack,
+//   with the list in ui/fonts/standIns.ts;
 // - the Ionicons font and glyph map, for web and Android: the glyphs of ui/icons/iconNames.ts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { openSync } from 'fontkit';
 import subsetFont from 'subset-font';
 
-import { APP_FACE_FILES } from '@/ui/fonts/faceFiles';
+import { APP_FACE_FILES, STAND_IN_FILES } from '@/ui/fonts/faceFiles';
 import { ICON_NAMES } from '@/ui/icons/iconNames';
 
 import { copyCharacters } from './copyTexts';
@@ -44,6 +46,53 @@ async function brandFaces(): Promise<void> {
   }
 }
 
+const hex = (code: number) => `U+${code.toString(16).toUpperCase()}`;
+
+/** For each face with a stand-in: the characters it lacks that the stand-in draws, cut as woff2. */
+async function standIns(): Promise<void> {
+  const codes = [
+    ...new Set([...brandText(ROOT)].map((character) => character.codePointAt(0)!)),
+  ].sort((a, b) => a - b);
+  const entries: string[] = [];
+  const imports: string[] = [];
+  for (const [face, file] of Object.entries(STAND_IN_FILES)) {
+    const own = openSync(path.join(PACKAGES, APP_FACE_FILES[face as keyof typeof STAND_IN_FILES]));
+    const standIn = openSync(path.join(PACKAGES, file));
+    const lacking = codes.filter(
+      (code) => !own.hasGlyphForCodePoint(code) && standIn.hasGlyphForCodePoint(code),
+    );
+    const source = readFileSync(path.join(PACKAGES, file));
+    const text = String.fromCodePoint(...lacking);
+    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+    writeFileSync(path.join(ROOT, 'ui', 'fonts', `${face}.standIn.woff2`), woff2);
+    imports.push(`import ${face} from './${face}.standIn.woff2';`);
+    // As the formatter writes it.
+    entries.push(
+      `  ${face}: {`,
+      `    source: ${face},`,
+      '    unicodeRange:',
+      `      '${lacking.map(hex).join(', ')}',`,
+      '  },',
+    );
+    console.log(`${face} stand-in: ${lacking.map(hex).join(' ')}, ${woff2.length} B`);
+  }
+  writeFileSync(
+    path.join(ROOT, 'ui', 'fonts', 'standIns.ts'),
+    [
+      '// Written by scripts/subsetFonts.ts: what each face draws from its stand-in (faceFiles.ts).',
+      "import type { FaceName } from '../theme';",
+      ...imports,
+      '',
+      'type StandIn = { source: number; unicodeRange: string };',
+      '',
+      'export const STAND_INS: Partial<Record<FaceName, StandIn>> = {',
+      ...entries,
+      '};',
+      '',
+    ].join('\n'),
+  );
+}
+
 async function icons(): Promise<void> {
   const vendor = path.join(PACKAGES, '@expo/vector-icons/build/vendor/react-native-vector-icons');
   const fullMap: Record<string, number> = JSON.parse(
@@ -77,7 +126,7 @@ async function icons(): Promise<void> {
 }
 
 if (require.main === module) {
-  Promise.all([brandFaces(), icons()]).catch((error: unknown) => {
+  Promise.all([brandFaces(), standIns(), icons()]).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

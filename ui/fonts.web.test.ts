@@ -47,18 +47,22 @@ beforeAll(() => {
   Object.assign(globalThis, { document: { fonts: documentFonts } });
 });
 
+const madeFor = (family: string) => FakeFontFace.made.filter((face) => face.family === family);
+
 describe('web faces', () => {
   it('adds each face to the document once, as a swap face at its weight from its asset', async () => {
     const first = loadFace(fonts.bodyMedium);
-    const [face] = FakeFontFace.made;
+    const [face, standIn] = madeFor(fonts.bodyMedium);
     // Text asks for the face at this weight: any other and the browser would fake bold.
-    expect(face).toMatchObject({
-      family: fonts.bodyMedium,
-      descriptors: { display: 'swap', weight: '500' },
-    });
+    expect(face).toMatchObject({ descriptors: { display: 'swap', weight: '500' } });
     expect(face?.source).toMatch(/^url\("\/assets\/face-.+\.woff2"\)$/);
     expect(documentFonts.add).toHaveBeenCalledWith(face);
     expect(isFaceLoaded(fonts.bodyMedium)).toBe(false);
+
+    // Under the same name and weight, for "₂" and the arrows only; fetched when a text uses one.
+    expect(standIn?.descriptors).toMatchObject({ weight: '500' });
+    expect(standIn?.descriptors.unicodeRange).toMatch(/U\+2082.*U\+2190.*U\+2192/);
+    expect(standIn?.load).not.toHaveBeenCalled();
 
     // A later face is a face of its own: the loaded one is never taken out or declared again.
     const later = loadFace(fonts.display);
@@ -66,11 +70,14 @@ describe('web faces', () => {
     await first;
     expect(isFaceLoaded(fonts.bodyMedium)).toBe(true);
     await loadFace(fonts.bodyMedium);
-    expect(FakeFontFace.made).toHaveLength(2);
-    FakeFontFace.made[1]?.settle.reject(new Error('network'));
+    expect(madeFor(fonts.bodyMedium)).toHaveLength(2);
+    // Saira draws every character the texts use: no stand-in.
+    const [display, ...more] = madeFor(fonts.display);
+    expect(more).toEqual([]);
+    display?.settle.reject(new Error('network'));
     await expect(later).rejects.toThrow('network');
     expect(isFaceLoaded(fonts.display)).toBe(false);
-    expect(documentFonts.add).toHaveBeenCalledTimes(2);
+    expect(documentFonts.add).toHaveBeenCalledTimes(3);
     expect(documentFonts.delete).not.toHaveBeenCalled();
     expect(documentFonts.clear).not.toHaveBeenCalled();
   });

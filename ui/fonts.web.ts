@@ -5,6 +5,7 @@ import Saira_700Bold from './fonts/Saira_700Bold.woff2';
 import Sora_400Regular from './fonts/Sora_400Regular.woff2';
 import Sora_500Medium from './fonts/Sora_500Medium.woff2';
 import Sora_600SemiBold from './fonts/Sora_600SemiBold.woff2';
+import { STAND_INS } from './fonts/standIns';
 import type { FaceName } from './theme';
 
 /**
@@ -38,6 +39,13 @@ export const FACES_SWAP_IN = true;
 
 const declared = new Map<FaceName, FontFace>();
 
+function declare(face: FaceName, source: number, descriptors: FontFaceDescriptors): FontFace {
+  const { uri } = Asset.fromModule(source);
+  const fontFace = new FontFace(face, `url(${JSON.stringify(uri)})`, descriptors);
+  document.fonts.add(fontFace);
+  return fontFace;
+}
+
 /**
  * Adds one face to the document's font set and resolves once it can draw. Not through
  * expo-font: it keeps every face in one style element and rewrites that element for each face
@@ -47,11 +55,14 @@ const declared = new Map<FaceName, FontFace>();
 export async function loadFace(face: FaceName): Promise<void> {
   let fontFace = declared.get(face);
   if (!fontFace) {
-    const { uri } = Asset.fromModule(APP_FONTS[face]);
     const descriptors: FontFaceDescriptors = { display: 'swap', weight: WEIGHTS[face] };
-    fontFace = new FontFace(face, `url(${JSON.stringify(uri)})`, descriptors);
-    document.fonts.add(fontFace);
+    fontFace = declare(face, APP_FONTS[face], descriptors);
     declared.set(face, fontFace);
+    // Under the face's own name, for the characters it lacks: the browser fetches it only
+    // when a text uses one of them.
+    const standIn = STAND_INS[face];
+    if (standIn)
+      declare(face, standIn.source, { ...descriptors, unicodeRange: standIn.unicodeRange });
   }
   await fontFace.load();
 }

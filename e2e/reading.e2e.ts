@@ -44,10 +44,13 @@ test('section titles are headings in the page outline, values are not', async ()
   for (const title of ['Controls', 'Schedule', 'Live readings']) {
     await page.getByRole('heading', { name: title, level: 3, exact: true }).waitFor();
   }
-  // The state in large type and the switch's own label are not headings.
+  // Figures and labels drawn in heading sizes are not headings: the power in large type, the
+  // switch's name, the start time on its button.
   const headings = await page.getByRole('heading').allTextContents();
-  expect(headings).not.toContain('Charging');
-  expect(headings).not.toContain('Start charging at 22:00');
+  expect(headings.filter((text) => /^\d+(\.\d+)?$/.test(text))).toEqual([]);
+  expect(headings).not.toContain('Charge');
+  expect(headings).not.toContain('22:00');
+  expect(headings).toContain('Home Portable');
 });
 
 test("after a screen change focus is on the new screen's heading", async () => {

@@ -1,48 +1,16 @@
 import Constants from 'expo-constants';
-import {
-  _default,
-  enum as oneOf,
-  object,
-  pipe,
-  refine,
-  string,
-  transform,
-  type infer as Infer,
-} from 'zod/mini';
 
 import { MAKER } from './maker';
 import { SETTING_NAMES, type RawSettings, type SettingName } from './settingTypes';
 
-const text = _default(string(), '');
+// Checked by hand rather than with a schema: the settings are read before the first screen is
+// drawn, and this keeps the schema library out of the start.
+const FLAG_DEFAULTS = { USE_MOCK_TUYA: true, TUYA_SIMULATOR: false, USE_MOCK_TRIP_ROUTES: false };
+type FlagName = keyof typeof FLAG_DEFAULTS;
 
-const flag = (fallback: 'true' | 'false') =>
-  pipe(
-    _default(oneOf(['true', 'false'], { error: 'must be exactly "true" or "false"' }), fallback),
-    transform((value: 'true' | 'false') => value === 'true'),
-  );
+export type Env = Record<Exclude<SettingName, FlagName>, string> & Record<FlagName, boolean>;
 
-const absoluteUrl = string().check(
-  refine((value) => URL.canParse(value), { error: 'must be an absolute URL' }),
-);
-
-const envSchema = object({
-  TUYA_APP_KEY_IOS: text,
-  TUYA_APP_SECRET_IOS: text,
-  TUYA_APP_KEY_ANDROID: text,
-  TUYA_APP_SECRET_ANDROID: text,
-  TUYA_APP_KEY: text,
-  TUYA_APP_SECRET: text,
-  TUYA_PRODUCT_ID_WALLBOX: text,
-  TUYA_PRODUCT_ID_PORTABLE: text,
-  USE_MOCK_TUYA: flag('true'),
-  TUYA_SIMULATOR: flag('false'),
-  ARDOVANE_API_URL: _default(absoluteUrl, MAKER.defaultApiUrl),
-  USE_MOCK_TRIP_ROUTES: flag('false'),
-  GOOGLE_MAPS_DISPLAY_KEY: text,
-  CHARGE_TRIP_SYNC_HMAC_SECRET: text,
-});
-
-export type Env = Infer<typeof envSchema>;
+const isFlag = (name: SettingName): name is FlagName => name in FLAG_DEFAULTS;
 
 /**
  * The app key and secret a simulator build starts the SDK with when none is set: a web export
@@ -70,17 +38,24 @@ function withSimulatorPair(settings: Env): Env {
  * leak into a crash report.
  */
 export function parseEnv(raw: RawSettings): Env {
-  const supplied: Partial<Record<SettingName, string>> = {};
+  const settings: Partial<Record<SettingName, string | boolean>> = {};
+  const problems: string[] = [];
   for (const name of SETTING_NAMES) {
     const value = raw[name];
-    if (typeof value === 'string' && value.trim() !== '') supplied[name] = value;
+    const supplied = typeof value === 'string' && value.trim() !== '' ? value : undefined;
+    if (isFlag(name)) {
+      if (supplied === undefined) settings[name] = FLAG_DEFAULTS[name];
+      else if (supplied === 'true' || supplied === 'false') settings[name] = supplied === 'true';
+      else problems.push(`${name} must be exactly "true" or "false"`);
+    } else if (name === 'ARDOVANE_API_URL' && supplied !== undefined) {
+      if (URL.canParse(supplied)) settings[name] = supplied;
+      else problems.push(`${name} must be an absolute URL`);
+    } else {
+      settings[name] = supplied ?? (name === 'ARDOVANE_API_URL' ? MAKER.defaultApiUrl : '');
+    }
   }
-  const result = envSchema.safeParse(supplied);
-  if (!result.success) {
-    const problems = result.error.issues.map((issue) => `${issue.path.join('.')} ${issue.message}`);
-    throw new Error(`Invalid build settings: ${problems.join('; ')}`);
-  }
-  return withSimulatorPair(result.data);
+  if (problems.length > 0) throw new Error(`Invalid build settings: ${problems.join('; ')}`);
+  return withSimulatorPair(settings as Env);
 }
 
 function readManifestSettings(): RawSettings {

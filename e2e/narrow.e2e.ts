@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys } from './browser';
+import { baseUrl, setUpJourneys } from './browser';
 import { button, finishOnboarding, pickPlace, shown, signIn } from './journeySteps';
 
 const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
@@ -144,6 +144,17 @@ async function chipRows(page: Page, names: readonly string[]): Promise<number[]>
   }
   return tops.map((row) => new Set(row).size);
 }
+
+test('at 360 px welcome and sign-in keep every label whole and in view', async () => {
+  const { page } = journey();
+  await page.setViewportSize(NARROW);
+  await page.goto(baseUrl());
+  await button(page, 'Log in').waitFor();
+  expect(await layoutFaults(page)).toEqual([]);
+  await button(page, 'Log in').click();
+  await page.getByPlaceholder('you@example.com').waitFor();
+  expect(await layoutFaults(page)).toEqual([]);
+});
 
 test('at 360 px the EV picker and the band editor keep every label whole and in view', async () => {
   const { page } = journey();

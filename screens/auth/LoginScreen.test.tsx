@@ -10,6 +10,7 @@ import {
 } from '@/account/session';
 import { isSignInDemo } from '@/config/runtimeMode';
 import { createTestQueryClient, queryWrapper } from '@/testing/queryTestClient';
+import { primaryButtonTitles } from '@/testing/screenQueries';
 import { Typography } from '@/ui/Typography';
 
 import { codeSentTo, LoginScreen, NEW_CODE_AFTER_MS } from './LoginScreen';
@@ -182,6 +183,20 @@ describe('two taps before the screen redraws send one request', () => {
     expect(signInWithEmail).toHaveBeenCalledTimes(2);
   });
 });
+
+it.each([
+  ['signing in', '/login', 'Sign in', 'Sign in'],
+  ['registering', '/login?mode=register', 'Create account', 'Send verification code'],
+])(
+  'while %s, the mode is a chosen chip and the form has one primary button',
+  (_state, url, mode, action) => {
+    openLogin(url);
+    fireEvent.changeText(emailField(), 'new@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText(/Password|At least 8/), 'secret12');
+    expect(primaryButtonTitles()).toEqual([action]);
+    expect(screen.getAllByRole('button', { name: mode })[0]).toBeSelected();
+  },
+);
 
 describe('registration', () => {
   it('opens directly from the welcome screen link and asks for a code first', async () => {

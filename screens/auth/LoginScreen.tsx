@@ -12,6 +12,7 @@ import {
 import { isSignInDemo } from '@/config/runtimeMode';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
+import { ChoiceChip } from '@/ui/ChoiceChip';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { KeyboardFormScreen } from '@/ui/KeyboardFormScreen';
 import { TextField } from '@/ui/TextField';
@@ -146,17 +147,18 @@ export default function LoginScreen() {
             : 'Your Ardovane account for charger setup and monitoring.'}
         </Typography>
       </View>
+      {/* The mode is a choice, shown as chips, so the form's own button is the one primary. */}
       <View style={styles.modeRow}>
-        <Button
-          style={styles.modeButton}
-          title="Sign in"
-          variant={registering ? 'secondary' : 'primary'}
+        <ChoiceChip
+          style={styles.modeChip}
+          label="Sign in"
+          selected={!registering}
           onPress={() => chooseMode('sign-in')}
         />
-        <Button
-          style={styles.modeButton}
-          title="Create account"
-          variant={registering ? 'primary' : 'secondary'}
+        <ChoiceChip
+          style={styles.modeChip}
+          label="Create account"
+          selected={registering}
           onPress={() => chooseMode('register')}
         />
       </View>
@@ -239,5 +241,5 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
   heading: { gap: spacing.xs },
   modeRow: { flexDirection: 'row', gap: spacing.sm },
-  modeButton: { flex: 1 },
+  modeChip: { flex: 1 },
 });

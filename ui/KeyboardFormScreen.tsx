@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   TextInput,
   type KeyboardEvent,
   type NativeScrollEvent,
@@ -12,8 +11,7 @@ import {
 } from 'react-native';
 
 import type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
-import { screenStyles } from './screenLayout';
-import { spacing } from './theme';
+import { formContentStyle, screenStyles } from './screenLayout';
 
 export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
 
@@ -60,10 +58,10 @@ export function KeyboardFormScreen({
   useEffect(revealFocused, [revealFocused]);
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+    <KeyboardAvoidingView style={screenStyles.formScroll} behavior="padding">
       <ScrollView
         ref={scroll}
-        style={styles.fill}
+        style={screenStyles.formScroll}
         // Lets a tap on a button or row act while the keyboard is up, instead of only closing it.
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -73,19 +71,10 @@ export function KeyboardFormScreen({
         }}
         // The form shrinks to the keyboard after the keyboard event: look again once it has.
         onLayout={revealFocused}
-        contentContainerStyle={[
-          screenStyles.readableColumn,
-          contentContainerStyle,
-          styles.bottomRoom,
-        ]}
+        contentContainerStyle={formContentStyle(contentContainerStyle)}
       >
         {children}
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bottomRoom: { paddingBottom: spacing.xxl },
-});

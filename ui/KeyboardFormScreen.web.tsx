@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
-import { screenStyles } from './screenLayout';
-import { spacing } from './theme';
+import { formContentStyle, screenStyles } from './screenLayout';
 
 export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
 
@@ -13,21 +12,12 @@ export type { KeyboardFormScreenProps } from './KeyboardFormScreen.types';
 export function KeyboardFormScreen({ children, contentContainerStyle }: KeyboardFormScreenProps) {
   return (
     <ScrollView
-      style={styles.fill}
+      style={screenStyles.formScroll}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[
-        screenStyles.readableColumn,
-        contentContainerStyle,
-        styles.bottomRoom,
-      ]}
+      contentContainerStyle={formContentStyle(contentContainerStyle)}
     >
       {children}
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bottomRoom: { paddingBottom: spacing.xxl },
-});

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, spacing } from './theme';
 
@@ -18,6 +18,9 @@ export const screenStyles = StyleSheet.create({
     gap: spacing.md,
     paddingBottom: TAB_SCREEN_BOTTOM_PADDING,
   },
+  /** A form's scroll view, which fills what the screen leaves it. */
+  formScroll: { flex: 1 },
+  formBottomRoom: { paddingBottom: spacing.xxl },
   centred: {
     flex: 1,
     alignItems: 'center',
@@ -26,3 +29,8 @@ export const screenStyles = StyleSheet.create({
     backgroundColor: colors.background,
   },
 });
+
+/** A form's scrolling content: the readable column with the form's own style, and room below. */
+export function formContentStyle(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  return [screenStyles.readableColumn, style, screenStyles.formBottomRoom];
+}

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { setUpJourneys } from './browser';
-import { button, shown, signInAndOnboard } from './journeySteps';
+import { button, shown, signInAndOnboard, stopDemoChargerFromHome } from './journeySteps';
 
 const journey = setUpJourneys({ timezoneId: 'Australia/Sydney' });
 
@@ -23,12 +23,7 @@ test("an owner opens the history from Home, checks a day's cost and exports the 
 
   // The demo charger is charging, and its reading moves with every poll: stop it first, so
   // Home's week and the history both count the three demo sessions alone.
-  await button(page, 'View charger').click();
-  await page.waitForURL(/\/chargers\/[^/]+$/);
-  await page.waitForSelector('[role="switch"]:checked');
-  await page.getByRole('switch', { name: 'Charge' }).click();
-  await page.waitForSelector('[role="switch"]:not(:checked)');
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await stopDemoChargerFromHome(page);
   await shown(page, 'Not charging · kW').waitFor();
   expect(await tile(page, 'Energy')).toBe('Energy 53 kWh');
   expect(await tile(page, 'Est. cost')).toBe('Est. cost $15.96');

@@ -36,6 +36,16 @@ export async function switchState(page: Page, checked: boolean): Promise<void> {
   await page.waitForSelector(`[role="switch"]${checked ? ':checked' : ':not(:checked)'}`);
 }
 
+/** From Home: opens the demo charger, which starts out charging, stops it and goes back to Home. */
+export async function stopDemoChargerFromHome(page: Page): Promise<void> {
+  await button(page, 'View charger').click();
+  await page.waitForURL(/\/chargers\/[^/]+$/);
+  await switchState(page, true);
+  await page.getByRole('switch', { name: 'Charge' }).click();
+  await switchState(page, false);
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**

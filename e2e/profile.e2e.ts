@@ -1,5 +1,5 @@
 import { setUpJourneys } from './browser';
-import { button, shown, signInAndOnboard } from './journeySteps';
+import { button, shown, signInAndOnboard, stopDemoChargerFromHome } from './journeySteps';
 import { STAND_IN_TIPS, standInRequests } from './tipsStandIn';
 
 const journey = setUpJourneys();
@@ -35,12 +35,7 @@ test('a new user onboards, sees the week and tips on home, and changes state and
   await page.waitForURL('**/home');
 
   // The demo charger is charging; stopping it records the running session.
-  await button(page, 'View charger').click();
-  await page.waitForURL(/\/chargers\/[^/]+$/);
-  await page.waitForSelector('[role="switch"]:checked');
-  await page.getByRole('switch', { name: 'Charge' }).click();
-  await page.waitForSelector('[role="switch"]:not(:checked)');
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await stopDemoChargerFromHome(page);
   await shown(page, '53').waitFor();
   await shown(page, '$15.96').waitFor();
   await shown(page, /^36/).waitFor();

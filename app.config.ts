@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { ANDROID_MANIFEST_PERMISSIONS } from './config/androidPermissions';
+import {
+  ANDROID_BLOCKED_PERMISSIONS,
+  ANDROID_MANIFEST_PERMISSIONS,
+} from './config/androidPermissions';
 import { SETTING_NAMES } from './config/settingNames';
 import type { RawSettings } from './config/settingTypes';
 import {
@@ -44,6 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0a0b0c' },
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_KEY ?? '' } },
     permissions: [...ANDROID_MANIFEST_PERMISSIONS],
+    // expo-file-system adds these; the CSV export writes to the app's cache and hands the file
+    // to the share sheet, so owners are never asked for their files and media.
+    blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
   },
   web: {
     output: 'single',

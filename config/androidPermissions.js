@@ -53,8 +53,15 @@ const ANDROID_MANIFEST_PERMISSIONS = [
   ]),
 ];
 
+/** Permissions libraries declare that the app never uses; the build removes them. */
+const ANDROID_BLOCKED_PERMISSIONS = /** @type {const} */ ([
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]);
+
 module.exports = {
   ANDROID_RUNTIME_PERMISSIONS,
   ANDROID_MANIFEST_PERMISSIONS,
+  ANDROID_BLOCKED_PERMISSIONS,
   runtimePermissionNames,
 };

@@ -3,7 +3,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import appConfig from '@/app.config';
 
-import { ANDROID_RUNTIME_PERMISSIONS } from './androidPermissions';
+import { ANDROID_BLOCKED_PERMISSIONS, ANDROID_RUNTIME_PERMISSIONS } from './androidPermissions';
 import { runtimePermissionsFor, type PermissionRequestKind } from './androidRuntimePermissions';
 
 const manifestPermissions = new Set(
@@ -16,6 +16,20 @@ const apiLevels = Array.from({ length: 14 }, (_, i) => 23 + i);
 const osPermissions = new Set<string>(Object.values(PermissionsAndroid.PERMISSIONS));
 
 describe('Android permissions', () => {
+  it('removes the storage permissions a library adds, which no request of the app uses', () => {
+    const config = appConfig({ config: {} } as ConfigContext).android;
+    expect(config?.blockedPermissions).toEqual(
+      expect.arrayContaining([...ANDROID_BLOCKED_PERMISSIONS]),
+    );
+    for (const kind of kinds) {
+      for (const apiLevel of apiLevels) {
+        for (const permission of runtimePermissionsFor(kind, apiLevel)) {
+          expect(ANDROID_BLOCKED_PERMISSIONS).not.toContain(permission);
+        }
+      }
+    }
+  });
+
   it.each(kinds)('declares in the manifest everything a %s request asks for', (kind) => {
     for (const apiLevel of apiLevels) {
       for (const permission of runtimePermissionsFor(kind, apiLevel)) {
